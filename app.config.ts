@@ -1,0 +1,74 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Deployment values. Defaults point at the reference back end on this machine; every value can
+// be overridden with an EXPO_PUBLIC_* variable at build time.
+const env = (name: string, fallback: string): string => process.env[`EXPO_PUBLIC_${name}`] ?? fallback;
+
+const appServer = env('APP_SERVER_URL', 'http://localhost:3100');
+const videoServer = env('VIDEO_SERVER_URL', 'http://localhost:3200');
+const pages = `${appServer}/pages`;
+
+export const settings = {
+  appServerBaseUrl: appServer,
+  videoServerBaseUrl: videoServer,
+  refererSite: env('REFERER_SITE', 'https://www.zorvan.example/'),
+  webTabUrls: {
+    aiChat: env('WEB_TAB_AI_CHAT', `${pages}/tabs/ai-chat.html`),
+    games: env('WEB_TAB_GAMES', `${pages}/tabs/games.html`),
+    news: env('WEB_TAB_NEWS', `${pages}/tabs/news.html`),
+    novels: env('WEB_TAB_NOVELS', `${pages}/tabs/novels.html`),
+  },
+  webTestPageUrl: env('WEB_TEST_PAGE', `${pages}/bridge-test.html`),
+  userAgreementUrl: env('USER_AGREEMENT_URL', `${pages}/user-agreement.html`),
+  privacyPolicyUrl: env('PRIVACY_POLICY_URL', `${pages}/privacy-policy.html`),
+  teenModeInstructionsUrl: env('TEEN_MODE_URL', `${pages}/teen-mode.html`),
+  cancelAccountNoticeUrl: env('CANCEL_ACCOUNT_URL', `${pages}/cancel-account.html`),
+  serviceEmail: env('SERVICE_EMAIL', 'service@zorvan.example'),
+  filingNumber: env('FILING_NUMBER', '京ICP备2026000000号-1A'),
+  analyticsAndroidKey: env('ANALYTICS_ANDROID_KEY', 'dev-android-key'),
+  analyticsIosKey: env('ANALYTICS_IOS_KEY', 'dev-ios-key'),
+  adAppId: env('AD_APP_ID', 'dev-ad-app'),
+  adSplashSlotId: env('AD_SPLASH_SLOT', 'dev-splash'),
+  adBannerSlotId: env('AD_BANNER_SLOT', 'dev-banner'),
+  adDrawSlotId: env('AD_DRAW_SLOT', 'dev-draw'),
+  adRewardCustomData: env('AD_REWARD_CUSTOM_DATA', 'zorvan'),
+  buildEnv: env('ENV', 'dev'),
+  channelName: env('CHANNEL', 'androiddev'),
+  appStoreReview: env('APP_STORE_REVIEW', 'true') !== 'false',
+  bridgeAllowedOrigins: env('BRIDGE_ORIGINS', `${appServer},http://127.0.0.1:3100`)
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean),
+};
+
+export type AppSettings = typeof settings;
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: '佐凡视频',
+  slug: 'zorvan',
+  version: '1.0.0',
+  scheme: 'zorvan',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  icon: './assets/images/app/icon.png',
+  android: {
+    package: 'com.zorvan.video',
+    adaptiveIcon: { foregroundImage: './assets/images/app/icon.png', backgroundColor: '#FF2442' },
+    intentFilters: [
+      {
+        action: 'VIEW',
+        category: ['BROWSABLE', 'DEFAULT'],
+        data: [{ scheme: 'zorvan', host: 'app', pathPrefix: '/open/browser' }],
+      },
+    ],
+  },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/images/app/icon.png' },
+  plugins: [
+    'expo-video',
+    'expo-secure-store',
+    ['expo-media-library', { granularPermissions: [] }],
+    'expo-image-picker',
+  ],
+  extra: { settings },
+});

@@ -1,0 +1,74 @@
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import { EventBusUtils, ToHostAppRoutePageEvent, type Subscription } from '../../utils';
+import { CENTER_AGREEMENT_ROUTE, CenterAgreementDialog } from '../common/dialogs/CenterAgreementDialog';
+import { ComingSoonPage } from '../pages/ComingSoonPage';
+import { Launch } from '../pages/launch/Launch';
+
+import { Nav } from './navigation';
+
+type Page = ComponentType<any>;
+type RouteEntry = { name: string; page: Page; options?: NativeStackNavigationOptions };
+
+const dialog: NativeStackNavigationOptions = {
+  presentation: 'transparentModal',
+  animation: 'fade',
+  contentStyle: { backgroundColor: 'transparent' },
+};
+
+export const REPORT_ROUTE = '/settings/about/us/report';
+
+let subscription: Subscription | undefined;
+
+export const AppRouters = {
+  /** The named pages, in order; a page is built anew each time its route is pushed. */
+  routers: [
+    { name: '/login', page: ComingSoonPage },
+    { name: '/launch', page: Launch },
+    { name: '/home', page: ComingSoonPage },
+    { name: '/publicwebview', page: ComingSoonPage },
+    { name: '/me/teenmodepage', page: ComingSoonPage },
+    { name: '/me/tm_pwd_page', page: ComingSoonPage },
+    { name: '/me/tm_pwdconfirm_page', page: ComingSoonPage },
+    { name: '/mixer/web/test', page: ComingSoonPage },
+    { name: '/ad/feed/list', page: ComingSoonPage },
+    { name: '/ad/banner', page: ComingSoonPage },
+    { name: '/me/cancel_account', page: ComingSoonPage },
+    { name: '/settings', page: ComingSoonPage },
+    { name: '/settings/system', page: ComingSoonPage },
+    { name: '/settings/about/us', page: ComingSoonPage },
+    { name: '/settings/about/us/email', page: ComingSoonPage },
+    { name: REPORT_ROUTE, page: ComingSoonPage },
+    { name: '/settings/accountSecurity', page: ComingSoonPage },
+    { name: '/profile', page: ComingSoonPage },
+    { name: '/video/combine', page: ComingSoonPage },
+  ] as RouteEntry[],
+
+  /** Dialogs and sheets: routes of the same stack, so "back" closes them like pages. */
+  dialogs: [{ name: CENTER_AGREEMENT_ROUTE, page: CenterAgreementDialog, options: dialog }] as RouteEntry[],
+
+  /** Other packages ask for the report page over the bus; it opens whatever route they name. */
+  init(): void {
+    subscription?.cancel();
+    subscription = EventBusUtils.eventBus.on(ToHostAppRoutePageEvent, () => Nav.push(REPORT_ROUTE));
+  },
+};
+
+const Stack = createNativeStackNavigator();
+
+export function AppNavigator() {
+  return (
+    <Stack.Navigator
+      initialRouteName="/launch"
+      screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
+    >
+      {[...AppRouters.routers, ...AppRouters.dialogs].map((r) => (
+        <Stack.Screen key={r.name} name={r.name} component={r.page} options={r.options} />
+      ))}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,13 @@
+import { DefaultTheme, type Theme } from '@react-navigation/native';
+
+/** Light only; pages paint their own backgrounds. */
+export const MainTheme: Theme = {
+  ...DefaultTheme,
+  dark: false,
+  colors: { ...DefaultTheme.colors, primary: '#FF2442', background: '#FFFFFF', card: '#FFFFFF' },
+};
+
+export const MainTextStyles = {
+  displayLarge: { fontFamily: 'PingFang SC', fontSize: 72, fontWeight: 'bold' as const },
+  titleLarge: { fontSize: 30, fontStyle: 'italic' as const },
+};

@@ -1,0 +1,99 @@
+import { usePreventRemove, useNavigation } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { getSettings } from '../../../platform';
+import { AppText } from '../../../utils';
+import { Nav } from '../../app/navigation';
+import { tr } from '../../app/tr';
+
+import { DialogRequests } from './dialogRequests';
+
+export const CENTER_AGREEMENT_ROUTE = '/dialog/center-agreement';
+
+export type CenterAgreementParams = {
+  requestId: string;
+  title: string;
+  confirmText: string;
+  dismissText: string;
+};
+
+export type CenterAgreementCallbacks = { onConfirm: () => void; onDismiss: () => void };
+
+/** Stays until one of its two actions is chosen: no outside tap, no back gesture closes it. */
+export function CenterAgreementDialog({ route }: { route: { params: CenterAgreementParams } }) {
+  const { requestId, title, confirmText, dismissText } = route.params;
+  const navigation = useNavigation();
+  const released = useRef(false);
+
+  usePreventRemove(true, ({ data }) => {
+    if (released.current) navigation.dispatch(data.action);
+  });
+
+  const run = (pick: (c: CenterAgreementCallbacks) => () => void) => {
+    const callbacks = DialogRequests.get<CenterAgreementCallbacks>(requestId);
+    released.current = true;
+    DialogRequests.remove(requestId);
+    callbacks && pick(callbacks)();
+  };
+
+  const openPage = (url: string) => Nav.push('/publicwebview', { url });
+  const settings = getSettings();
+
+  return (
+    <View style={styles.barrier} testID="center-agreement-dialog">
+      <View style={styles.card}>
+        <AppText style={styles.title}>{title}</AppText>
+        <AppText style={styles.body}>
+          <AppText style={styles.info}>{tr('login_privacy_info')}</AppText>
+          <AppText style={styles.link} onPress={() => openPage(settings.userAgreementUrl)}>
+            {tr('user_agreement')}
+          </AppText>
+          <AppText style={styles.and}>{tr('and')}</AppText>
+          <AppText style={styles.link} onPress={() => openPage(settings.privacyPolicyUrl)}>
+            {tr('privacy_policy')}
+          </AppText>
+        </AppText>
+        <Pressable testID="dialog-confirm" onPress={() => run((c) => c.onConfirm)} style={styles.confirmWrap}>
+          <LinearGradient
+            colors={['#FF3D48', '#FF1C7B']}
+            start={{ x: 0, y: 0.5 }}
+            end={{ x: 1, y: 0.5 }}
+            style={styles.confirm}
+          >
+            <AppText style={styles.confirmText}>{confirmText}</AppText>
+          </LinearGradient>
+        </Pressable>
+        <Pressable testID="dialog-dismiss" onPress={() => run((c) => c.onDismiss)} hitSlop={8}>
+          <AppText style={styles.dismiss}>{dismissText}</AppText>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** Called by the actions: the dialog itself closes nothing. */
+export function closeCenterAgreementDialog(): void {
+  Nav.pop();
+}
+
+const styles = StyleSheet.create({
+  barrier: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', justifyContent: 'center', paddingHorizontal: 15 },
+  card: {
+    backgroundColor: '#fff',
+    borderRadius: 24,
+    paddingHorizontal: 16,
+    paddingVertical: 24,
+    alignItems: 'center',
+  },
+  title: { fontSize: 18, fontWeight: '600', color: '#121212' },
+  body: { marginTop: 16, lineHeight: 24 },
+  info: { fontSize: 15, color: '#777777', lineHeight: 24 },
+  link: { fontSize: 15, color: '#006EDB', lineHeight: 24 },
+  and: { fontSize: 14, color: '#979797', lineHeight: 24 },
+  confirmWrap: { marginTop: 24, borderRadius: 60, overflow: 'hidden' },
+  confirm: { width: 198, height: 48, borderRadius: 60, alignItems: 'center', justifyContent: 'center' },
+  confirmText: { color: '#fff', fontSize: 14 },
+  dismiss: { marginTop: 16, fontSize: 15, color: '#999999' },
+});

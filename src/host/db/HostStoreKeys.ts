@@ -1,0 +1,13 @@
+/** Every key of the host application's store. */
+export const HostStoreKeys = {
+  accessToken: 'MY_ACCESS_TOKEN',
+  userUuid: 'USER_UUID',
+  userInfo: 'USER_INFO',
+  privacyDialogShow: 'PRIVACY_DIALOG_SHOW',
+  ignoreTeenModeDialog: 'IGNORE_TEEN_MODE_DIALOG',
+  teenModeLocalOpen: 'TEEN_MODE_LOCAL_OPEN',
+  teenModeLocalPwd: 'TEEN_MODE_LOCAL_PWD',
+} as const;
+
+/** Keys whose values are secrets: kept in the encrypted store, under the same name. */
+export const SECRET_KEYS: ReadonlySet<string> = new Set([HostStoreKeys.accessToken]);

@@ -1,0 +1,13 @@
+export { AppRoot, runApp } from './app/AppRoot';
+export { AppCatchError } from './app/AppCatchError';
+export { AppChannelHelpers, AppConfig, AppVersion, EAppChannel } from './app/AppConfig';
+export { AppContext, type SessionApi } from './app/AppContext';
+export { AppLanguage } from './app/AppLanguage';
+export { AppRouters } from './app/AppRouters';
+export { AuthUserInfo } from './app/AuthUserInfo';
+export { MyApp } from './app/MyApp';
+export { HostStoreKeys } from './db/HostStoreKeys';
+export { SharedPreferencesManager } from './db/SharedPreferencesManager';
+export { FileCatePath, FileCatePaths } from './utils/FileCatePath';
+export { FileWriteLog } from './utils/FileWriteLog';
+export { NativeBridge } from './nativeMessage/NativeBridge';

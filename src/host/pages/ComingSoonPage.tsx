@@ -1,0 +1,19 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../utils';
+
+/** Stands where a page has not been built yet, and says so. */
+export function ComingSoonPage({ route }: { route: { name: string } }) {
+  return (
+    <View style={styles.page} testID="coming-soon">
+      <AppText style={styles.title}>此页面即将上线</AppText>
+      <AppText style={styles.route}>{route.name}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 18, color: '#121212' },
+  route: { marginTop: 8, fontSize: 12, color: '#999' },
+});

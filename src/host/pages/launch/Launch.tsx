@@ -1,0 +1,19 @@
+import { StatusBar } from 'expo-status-bar';
+import { Image, StyleSheet, View } from 'react-native';
+
+const launchImage = require('../../../../assets/images/launch/launch.png') as number;
+
+/** The launch image, shown until start-up replaces the stack with the main page. */
+export function Launch() {
+  return (
+    <View style={styles.page} testID="launch">
+      <StatusBar style="dark" />
+      <Image source={launchImage} style={styles.image} resizeMode="cover" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'transparent' },
+  image: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+});

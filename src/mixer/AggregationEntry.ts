@@ -1,0 +1,62 @@
+import { MMKVHelper } from '../shared-data';
+
+import { AppData } from './app/AppData';
+import { EventMessage } from './eventbusMessage/EventMessage';
+
+/**
+ * Steps that the feature packages add as they land. Each is empty until its package installs it,
+ * and the entry calls exactly these, so nothing here pretends a feature exists.
+ */
+export const ModuleHooks = {
+  /** The ad SDK: the advertising-identifier permission, initialisation, splash ad. */
+  ads: {
+    requestIdentifierPermission: undefined as (() => Promise<void>) | undefined,
+    init: undefined as (() => Promise<void>) | undefined,
+    showSplash: undefined as (() => Promise<void>) | undefined,
+  },
+  /** Video-server sign-in for the host's user id, and its sign-out. */
+  videoIdentity: {
+    login: undefined as ((userIdText: string) => Promise<void>) | undefined,
+    logout: undefined as (() => Promise<void>) | undefined,
+  },
+  /** The feed's local lists restored from the module store. */
+  restoreLocalLists: undefined as (() => Promise<void>) | undefined,
+  /** Money controllers registered for a session, and removed at sign-out. */
+  money: {
+    initControllers: undefined as ((token: string) => Promise<void>) | undefined,
+    unRegisterControllers: undefined as (() => Promise<void>) | undefined,
+  },
+};
+
+/** The host drives the home module only through this facade. */
+export const AggregationEntry = {
+  async initInLaunch(review: boolean): Promise<void> {
+    AppData.appStoreReview = review;
+    await ModuleHooks.ads.requestIdentifierPermission?.();
+  },
+
+  async initSDK(): Promise<void> {
+    await MMKVHelper.initMMKV();
+    EventMessage.init(() => AggregationEntry.logout());
+    await ModuleHooks.ads.init?.();
+  },
+
+  async showSplashAdInLaunch(): Promise<void> {
+    if (AppData.appStoreReview) return;
+    await ModuleHooks.ads.showSplash?.();
+  },
+
+  /** After every sign-in attempt, successful or not (token "" after a failure). */
+  async login(userIdText: string, _userId: number, token: string): Promise<void> {
+    AppData.token.value = token;
+    await ModuleHooks.videoIdentity.login?.(userIdText);
+    await ModuleHooks.restoreLocalLists?.();
+    if (!AppData.appStoreReview) await ModuleHooks.money.initControllers?.(token);
+  },
+
+  async logout(): Promise<void> {
+    AppData.token.value = '';
+    await ModuleHooks.videoIdentity.logout?.();
+    if (!AppData.appStoreReview) await ModuleHooks.money.unRegisterControllers?.();
+  },
+};

@@ -1,0 +1,25 @@
+import { RecordingAnalytics } from './analytics/Analytics';
+import { ExpoFiles } from './files/ExpoFiles';
+import { ExpoAppInfo } from './info/ExpoAppInfo';
+import { RnAppLifecycle } from './lifecycle/RnAppLifecycle';
+import { ExpoDeepLinks } from './links/DeepLinks';
+import { InAppNativeHost } from './nativeHost/NativeHostChannel';
+import { setDefaultServices } from './services';
+import { AsyncHostStore } from './stores/AsyncHostStore';
+import { MmkvModuleStore } from './stores/MmkvModuleStore';
+import { SecureSecretStore } from './stores/SecureSecretStore';
+import { InAppToast } from './toast/toastQueue';
+
+// Metro resolves each class to its `.web.ts` twin in the browser preview.
+setDefaultServices(() => ({
+  hostStore: new AsyncHostStore(),
+  moduleStore: new MmkvModuleStore(),
+  secretStore: new SecureSecretStore(),
+  files: new ExpoFiles(),
+  toast: new InAppToast(),
+  lifecycle: new RnAppLifecycle(),
+  appInfo: new ExpoAppInfo(),
+  deepLinks: new ExpoDeepLinks(),
+  analytics: new RecordingAnalytics(),
+  nativeHost: new InAppNativeHost(),
+}));

@@ -1,0 +1,22 @@
+import './defaults';
+
+export { services, installServices, type PlatformServices } from './services';
+export { getSettings, overrideSettings, type AppSettings } from './settings';
+export type { HostStore } from './stores/HostStore';
+export type { ModuleStore } from './stores/ModuleStore';
+export type { SecretStore } from './stores/SecretStore';
+export { joinPath, type Files, type FileEntry } from './files/Files';
+export type { Toast, ToastPosition } from './toast/Toast';
+export { InAppToast, type ShownToast } from './toast/toastQueue';
+export { ToastHost } from './toast/ToastHost';
+export type { AppLifecycle, AppState } from './lifecycle/AppLifecycle';
+export type { AppInfo, PackageInfo } from './info/Info';
+export { parseLink, type DeepLinks, type ParsedLink } from './links/DeepLinks';
+export type { Analytics, AnalyticsKeys } from './analytics/Analytics';
+export {
+  InAppNativeHost,
+  MissingMethodError,
+  type ChannelHandler,
+  type NativeHostChannel,
+} from './nativeHost/NativeHostChannel';
+export { installGlobalErrorHandlers, type GlobalErrorHandler } from './errors/globalErrors';

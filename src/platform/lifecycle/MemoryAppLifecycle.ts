@@ -1,0 +1,26 @@
+import type { AppLifecycle, AppState } from './AppLifecycle';
+
+export class MemoryAppLifecycle implements AppLifecycle {
+  exitCode: number | undefined;
+  private stateListeners = new Set<(s: AppState) => void>();
+  private exitListeners = new Set<(code: number) => void>();
+
+  exit(code: number): void {
+    this.exitCode = code;
+    this.exitListeners.forEach((l) => l(code));
+  }
+
+  onStateChange(listener: (state: AppState) => void): () => void {
+    this.stateListeners.add(listener);
+    return () => this.stateListeners.delete(listener);
+  }
+
+  onExit(listener: (code: number) => void): () => void {
+    this.exitListeners.add(listener);
+    return () => this.exitListeners.delete(listener);
+  }
+
+  emit(state: AppState): void {
+    this.stateListeners.forEach((l) => l(state));
+  }
+}

@@ -1,0 +1,46 @@
+import type { Analytics } from './analytics/Analytics';
+import type { Files } from './files/Files';
+import type { AppInfo } from './info/Info';
+import type { AppLifecycle } from './lifecycle/AppLifecycle';
+import type { DeepLinks } from './links/DeepLinks';
+import type { NativeHostChannel } from './nativeHost/NativeHostChannel';
+import type { HostStore } from './stores/HostStore';
+import type { ModuleStore } from './stores/ModuleStore';
+import type { SecretStore } from './stores/SecretStore';
+import type { Toast } from './toast/Toast';
+
+export type PlatformServices = {
+  hostStore: HostStore;
+  moduleStore: ModuleStore;
+  secretStore: SecretStore;
+  files: Files;
+  toast: Toast;
+  lifecycle: AppLifecycle;
+  appInfo: AppInfo;
+  deepLinks: DeepLinks;
+  analytics: Analytics;
+  nativeHost: NativeHostChannel;
+};
+
+let current: PlatformServices | undefined;
+let factory: (() => PlatformServices) | undefined;
+
+/** The device implementations register their factory (platform entry files do this). */
+export function setDefaultServices(make: () => PlatformServices): void {
+  factory = make;
+}
+
+/** The services the app runs on; built on first use from the platform defaults. */
+export function services(): PlatformServices {
+  if (!current) {
+    if (!factory) throw new Error('No platform services registered');
+    current = factory();
+  }
+  return current;
+}
+
+/** Tests and previews swap single services (an in-memory store, a recording toast). */
+export function installServices(replacement: Partial<PlatformServices>): PlatformServices {
+  current = { ...services(), ...replacement };
+  return current;
+}

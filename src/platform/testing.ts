@@ -1,0 +1,45 @@
+// In-memory services for tests; never imported by app code.
+import { RecordingAnalytics } from './analytics/Analytics';
+import { MemoryFiles } from './files/MemoryFiles';
+import { NodeFiles } from './files/NodeFiles';
+import { MemoryAppLifecycle } from './lifecycle/MemoryAppLifecycle';
+import { MemoryDeepLinks } from './links/DeepLinks';
+import { InAppNativeHost } from './nativeHost/NativeHostChannel';
+import { installServices, type PlatformServices } from './services';
+import { MemoryHostStore } from './stores/MemoryHostStore';
+import { MemoryModuleStore } from './stores/MemoryModuleStore';
+import { MemorySecretStore } from './stores/MemorySecretStore';
+import { InAppToast } from './toast/toastQueue';
+
+export { MemoryFiles, NodeFiles, MemoryHostStore, MemoryModuleStore, MemorySecretStore, MemoryDeepLinks };
+export { MemoryAppLifecycle, InAppNativeHost, RecordingAnalytics, InAppToast };
+
+export type MemoryServices = {
+  hostStore: MemoryHostStore;
+  moduleStore: MemoryModuleStore;
+  secretStore: MemorySecretStore;
+  files: MemoryFiles;
+  toast: InAppToast;
+  lifecycle: MemoryAppLifecycle;
+  deepLinks: MemoryDeepLinks;
+  analytics: RecordingAnalytics;
+  nativeHost: InAppNativeHost;
+};
+
+/** Installs a fresh set of in-memory services and returns them for inspection. */
+export function installMemoryServices(
+  overrides: Partial<PlatformServices> = {},
+): MemoryServices & PlatformServices {
+  const memory: MemoryServices = {
+    hostStore: new MemoryHostStore(),
+    moduleStore: new MemoryModuleStore(),
+    secretStore: new MemorySecretStore(),
+    files: new MemoryFiles(),
+    toast: new InAppToast(),
+    lifecycle: new MemoryAppLifecycle(),
+    deepLinks: new MemoryDeepLinks(),
+    analytics: new RecordingAnalytics(false),
+    nativeHost: new InAppNativeHost(),
+  };
+  return installServices({ ...memory, ...overrides }) as MemoryServices & PlatformServices;
+}

@@ -1,0 +1,4 @@
+export { MMKVHelper } from './MMKVHelper';
+export { ModuleStoreKeys } from './ModuleStoreKeys';
+export { UserInfoData } from './UserInfoData';
+export { UserModule } from './UserModule';

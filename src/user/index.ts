@@ -1,0 +1,2 @@
+// Public surface of this package; filled as its features land.
+export {};

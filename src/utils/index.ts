@@ -1,0 +1,25 @@
+export { Controller, useControllerUpdates } from './state/Controller';
+export { Controllers } from './state/Controllers';
+export { Observable, useObservable } from './state/Observable';
+export { reportError, setErrorSink, type ErrorSink } from './state/errorSink';
+export { EventBus, EventBusUtils, type Subscription } from './events/EventBus';
+export {
+  ActivityAttachEvent,
+  AdInitEvent,
+  BrowserJSEvent,
+  DartAdEvent,
+  LoginEvent,
+  LogoutEvent,
+  RefreshTaskBarEvent,
+  ShareEvent,
+  ToHostAppRoutePageEvent,
+  UILayerShowEvent,
+  UserIdUpdateEvent,
+  UserInfoUpdateEvent,
+  UserWatchEvent,
+  UserWatchShortVideoEvent,
+  VsnsEvent,
+  VsnsEventType,
+} from './events/events';
+export { ToastUtil } from './ToastUtil';
+export { AppText } from './ui/AppText';

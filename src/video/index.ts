@@ -1,0 +1,1 @@
+export { VideoAuthorInfoNav } from './VideoAuthorInfoNav';
