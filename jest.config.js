@@ -1,3 +1,5 @@
+const expoAndroid = require('jest-expo/android/jest-preset');
+
 /** @type {import('jest').Config} */
 module.exports = {
   projects: [
@@ -6,6 +8,9 @@ module.exports = {
       preset: 'jest-expo/android',
       setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/jest.setup.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
+      // Translation tables are text assets; a .txt module's value is the file's text, as in Metro.
+      moduleFileExtensions: [...expoAndroid.moduleFileExtensions, 'txt'],
+      transform: { '\\.txt$': '<rootDir>/scripts/jest-text-transform.js' },
       moduleNameMapper: {
         // The "react-native" export condition resolves axios to its browser build, which in Jest
         // silently answers every request with nothing; use the Node build (real HTTP).

@@ -2,6 +2,7 @@
 import { RecordingAnalytics } from './analytics/Analytics';
 import { MemoryFiles } from './files/MemoryFiles';
 import { NodeFiles } from './files/NodeFiles';
+import { MemoryAppInfo } from './info/Info';
 import { MemoryAppLifecycle } from './lifecycle/MemoryAppLifecycle';
 import { MemoryDeepLinks } from './links/DeepLinks';
 import { InAppNativeHost } from './nativeHost/NativeHostChannel';
@@ -12,7 +13,7 @@ import { MemorySecretStore } from './stores/MemorySecretStore';
 import { InAppToast } from './toast/toastQueue';
 
 export { MemoryFiles, NodeFiles, MemoryHostStore, MemoryModuleStore, MemorySecretStore, MemoryDeepLinks };
-export { MemoryAppLifecycle, InAppNativeHost, RecordingAnalytics, InAppToast };
+export { MemoryAppLifecycle, InAppNativeHost, RecordingAnalytics, InAppToast, MemoryAppInfo };
 
 export type MemoryServices = {
   hostStore: MemoryHostStore;
@@ -21,6 +22,7 @@ export type MemoryServices = {
   files: MemoryFiles;
   toast: InAppToast;
   lifecycle: MemoryAppLifecycle;
+  appInfo: MemoryAppInfo;
   deepLinks: MemoryDeepLinks;
   analytics: RecordingAnalytics;
   nativeHost: InAppNativeHost;
@@ -37,9 +39,11 @@ export function installMemoryServices(
     files: new MemoryFiles(),
     toast: new InAppToast(),
     lifecycle: new MemoryAppLifecycle(),
+    appInfo: new MemoryAppInfo(),
     deepLinks: new MemoryDeepLinks(),
     analytics: new RecordingAnalytics(false),
     nativeHost: new InAppNativeHost(),
   };
   return installServices({ ...memory, ...overrides }) as MemoryServices & PlatformServices;
 }
+export { MmkvModuleStore } from './stores/MmkvModuleStore';

@@ -24,6 +24,10 @@ export class UserInfoData {
     }
   }
 
+  static resetForTests(): void {
+    instance = undefined;
+  }
+
   setUserInfo(record: UserModule): void {
     MMKVHelper.setString(ModuleStoreKeys.myInfo, JSON.stringify(record.toJson()));
   }

@@ -20,16 +20,19 @@ export class AppLanguage {
   readonly i18n: i18n = createInstance();
 
   async loadTranslations(): Promise<void> {
-    this.translations[LOCALE] = await AppLanguage._loadFromFile('languages/zh.txt');
-    this.translations[FALLBACK_LOCALE] = await AppLanguage._loadFromFile('languages/en.txt');
+    const zhTable = await AppLanguage._loadFromFile('languages/zh.txt');
+    const enTable = await AppLanguage._loadFromFile('languages/en.txt');
+    await this.use({ [LOCALE]: zhTable, [FALLBACK_LOCALE]: enTable });
+  }
+
+  /** Installs the tables and hands them to i18next (current zh_CN, fallback en_US). */
+  async use(tables: Record<string, TranslationTable>): Promise<void> {
+    this.translations = tables;
     await this.i18n.init({
       lng: LOCALE,
       fallbackLng: FALLBACK_LOCALE,
       supportedLngs: [LOCALE, FALLBACK_LOCALE],
-      resources: {
-        [LOCALE]: { translation: this.translations[LOCALE] },
-        [FALLBACK_LOCALE]: { translation: this.translations[FALLBACK_LOCALE] },
-      },
+      resources: Object.fromEntries(Object.entries(tables).map(([locale, t]) => [locale, { translation: t }])),
       // Keys are flat words; "." and ":" carry no meaning in them.
       keySeparator: false,
       nsSeparator: false,

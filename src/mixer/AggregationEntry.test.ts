@@ -1,0 +1,65 @@
+import { installMemoryServices } from '../platform/testing';
+import { MMKVHelper } from '../shared-data';
+import { EventBusUtils, RefreshTaskBarEvent, UILayerShowEvent, UserInfoUpdateEvent } from '../utils';
+
+import { AggregationEntry, ModuleHooks } from './AggregationEntry';
+import { AppData } from './app/AppData';
+import { EventMessage } from './eventbusMessage/EventMessage';
+
+const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+beforeAll(async () => {
+  installMemoryServices();
+  MMKVHelper.resetForTests();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  await AggregationEntry.initSDK();
+});
+
+describe('module events', () => {
+  it('follows full-screen requests and the task-bar flag', async () => {
+    EventBusUtils.eventBus.fire(new UILayerShowEvent(false));
+    EventBusUtils.eventBus.fire(new RefreshTaskBarEvent(true));
+    await flush();
+    expect([EventMessage.showUI.value, EventMessage.showTaskBar.value]).toEqual([false, true]);
+    EventBusUtils.eventBus.fire(new UILayerShowEvent(true));
+    EventBusUtils.eventBus.fire(new RefreshTaskBarEvent(false));
+    await flush();
+    expect([EventMessage.showUI.value, EventMessage.showTaskBar.value]).toEqual([true, false]);
+  });
+
+  it('keeps the previous user model when the record has a field of the wrong type', async () => {
+    EventBusUtils.eventBus.fire(new UserInfoUpdateEvent({ nickname: '阿青', avatarUrl: 'a.png', gender: 2 }));
+    await flush();
+    expect(EventMessage.userInfoModel.value?.toJson()).toEqual({ nickname: '阿青', avatarUrl: 'a.png', gender: 2, bio: '' });
+
+    EventBusUtils.eventBus.fire(new UserInfoUpdateEvent({ nickname: 'x', gender: '1' }));
+    await flush();
+    expect(EventMessage.userInfoModel.value?.nickname).toBe('阿青');
+    expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^解析用户信息失败: /));
+  });
+});
+
+describe('review switch', () => {
+  afterEach(() => {
+    ModuleHooks.money.initControllers = undefined;
+    ModuleHooks.ads.showSplash = undefined;
+  });
+
+  it.each([
+    [true, 0],
+    [false, 1],
+  ])('review %s: splash and money controllers run %i times', async (review, times) => {
+    const initControllers = jest.fn(async () => {});
+    const showSplash = jest.fn(async () => {});
+    ModuleHooks.money.initControllers = initControllers;
+    ModuleHooks.ads.showSplash = showSplash;
+    await AggregationEntry.initInLaunch(review);
+    await AggregationEntry.showSplashAdInLaunch();
+    await AggregationEntry.login('7', 7, 'tok');
+    expect(showSplash).toHaveBeenCalledTimes(times);
+    expect(initControllers).toHaveBeenCalledTimes(times);
+    expect(AppData.token.value).toBe('tok');
+    await AggregationEntry.logout();
+    expect(AppData.token.value).toBe('');
+  });
+});
