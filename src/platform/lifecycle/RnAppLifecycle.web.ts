@@ -1,6 +1,7 @@
-import { RnAppLifecycle as NativeLifecycle } from './RnAppLifecycle';
+import { RnAppLifecycleBase } from './RnAppLifecycleBase';
 
-export class RnAppLifecycle extends NativeLifecycle {
+/** The browser cannot end itself: listeners draw the closed screen instead. */
+export class RnAppLifecycle extends RnAppLifecycleBase {
   override exit(code: number): void {
     this.exitListeners.forEach((l) => l(code));
   }

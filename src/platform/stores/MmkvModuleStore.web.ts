@@ -1,9 +1,9 @@
 import { createMMKV, type MMKV } from 'react-native-mmkv';
 
-import { MmkvModuleStore as NativeStore } from './MmkvModuleStore';
+import { MmkvModuleStoreBase } from './MmkvModuleStoreBase';
 
 /** Browser preview: MMKV's web build keeps the values in localStorage; it takes no path. */
-export class MmkvModuleStore extends NativeStore {
+export class MmkvModuleStore extends MmkvModuleStoreBase {
   protected override create(): MMKV {
     return createMMKV({ id: 'mmkv.default' });
   }
