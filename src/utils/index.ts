@@ -23,3 +23,4 @@ export {
 } from './events/events';
 export { ToastUtil } from './ToastUtil';
 export { AppText } from './ui/AppText';
+export { NumUtils, TextUtils } from './NumUtils';
