@@ -6,7 +6,9 @@ import type { ComponentType } from 'react';
 
 import { EventBusUtils, ToHostAppRoutePageEvent, type Subscription } from '../../utils';
 import { CENTER_AGREEMENT_ROUTE, CenterAgreementDialog } from '../common/dialogs/CenterAgreementDialog';
+import { TEEN_MODE_REMINDER_ROUTE, TeenModeReminderSheet } from '../common/dialogs/TeenModeReminderSheet';
 import { ComingSoonPage } from '../pages/ComingSoonPage';
+import { ZorvanMainPage } from '../pages/main/ZorvanMainPage';
 import { Launch } from '../pages/launch/Launch';
 
 import { Nav } from './navigation';
@@ -29,7 +31,7 @@ export const AppRouters = {
   routers: [
     { name: '/login', page: ComingSoonPage },
     { name: '/launch', page: Launch },
-    { name: '/home', page: ComingSoonPage },
+    { name: '/home', page: ZorvanMainPage },
     { name: '/publicwebview', page: ComingSoonPage },
     { name: '/me/teenmodepage', page: ComingSoonPage },
     { name: '/me/tm_pwd_page', page: ComingSoonPage },
@@ -49,7 +51,14 @@ export const AppRouters = {
   ] as RouteEntry[],
 
   /** Dialogs and sheets: routes of the same stack, so "back" closes them like pages. */
-  dialogs: [{ name: CENTER_AGREEMENT_ROUTE, page: CenterAgreementDialog, options: dialog }] as RouteEntry[],
+  dialogs: [
+    { name: CENTER_AGREEMENT_ROUTE, page: CenterAgreementDialog, options: dialog },
+    {
+      name: TEEN_MODE_REMINDER_ROUTE,
+      page: TeenModeReminderSheet,
+      options: { ...dialog, animation: 'slide_from_bottom' },
+    },
+  ] as RouteEntry[],
 
   /** Other packages ask for the report page over the bus; it opens whatever route they name. */
   init(): void {

@@ -1,0 +1,131 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+
+import { AppData, EventMessage, MainRouters } from '../../../mixer';
+import { parseLink, services } from '../../../platform';
+import { useObservable } from '../../../utils';
+import { AppContext } from '../../app/AppContext';
+import { LoginRequest } from '../../app/loginRequest';
+import { Nav } from '../../app/navigation';
+import { TEEN_MODE_REMINDER_ROUTE } from '../../common/dialogs/TeenModeReminderSheet';
+import { HostStoreKeys } from '../../db/HostStoreKeys';
+import { SharedPreferencesManager } from '../../db/SharedPreferencesManager';
+import { ComingSoonPage } from '../ComingSoonPage';
+
+import { BottomTabBar } from './BottomTabBar';
+import { MAIN_TABS } from './tabs';
+
+const BAR_HEIGHT = 60;
+
+/** The teen-mode reminder: only for a signed-in user, teen mode off, not dismissed for good. */
+export async function shouldShowTeenModeReminder(): Promise<boolean> {
+  const ignored = await SharedPreferencesManager.instance.getBool(HostStoreKeys.ignoreTeenModeDialog);
+  return ignored !== true && !AppContext.teenModeOn && AppContext.token !== '';
+}
+
+export function ZorvanMainPage() {
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [homeTabIndex, setHomeTabIndex] = useState(5);
+  const [homeUrl, setHomeUrl] = useState<string | undefined>(undefined);
+  const showUI = useObservable(EventMessage.showUI);
+  const [hidden] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    Animated.timing(hidden, {
+      toValue: showUI ? 0 : 1,
+      duration: 200,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    }).start();
+  }, [showUI, hidden]);
+
+  useEffect(() => {
+    const handleUri = (link: string) => {
+      const { path, query } = parseLink(link);
+      const config = MainRouters.shareConfig(path, query);
+      if (!('url' in config)) return;
+      setHomeTabIndex(config.index);
+      setHomeUrl(config.url);
+      AppData.currentTabId = config.index;
+    };
+    const deepLinks = services().deepLinks;
+    let alive = true;
+    const frame = requestAnimationFrame(() => {
+      void deepLinks.initialLink().then((link) => {
+        if (alive && link) handleUri(link);
+      });
+    });
+    const unsubscribe = deepLinks.subscribe((link) => {
+      const { path, query } = parseLink(link);
+      console.log(`deep link ${path} ${JSON.stringify(query)}`);
+      handleUri(link);
+    });
+    AppData.isHomeTabActive.value = true;
+    AppData.currentTabId = 5;
+    const reminder = setTimeout(() => {
+      void shouldShowTeenModeReminder().then((show) => show && alive && Nav.push(TEEN_MODE_REMINDER_ROUTE));
+    }, 2000);
+    return () => {
+      alive = false;
+      cancelAnimationFrame(frame);
+      unsubscribe();
+      clearTimeout(reminder);
+    };
+  }, []);
+
+  const select = (index: number) => {
+    setCurrentIndex(index);
+    AppData.isHomeTabActive.value = index === 0;
+    if (index === 0) AppData.currentTabId = homeTabIndex;
+  };
+
+  const onTap = async (index: number) => {
+    const tab = MAIN_TABS[index];
+    if (tab?.needLogin === 'true' && AppContext.token === '') {
+      if (await LoginRequest.open()) select(index);
+      return;
+    }
+    select(index);
+  };
+
+  const pagesBottom = hidden.interpolate({ inputRange: [0, 1], outputRange: [BAR_HEIGHT, 0] });
+  const barShift = hidden.interpolate({ inputRange: [0, 1], outputRange: [0, BAR_HEIGHT] });
+
+  return (
+    <View style={styles.page} testID="main-page">
+      <Animated.View style={[styles.pages, { bottom: pagesBottom }]}>
+        {MAIN_TABS.map((tab, index) => (
+          // Every tab page stays mounted; only the selected one is visible.
+          <View key={tab.id} style={[styles.tabPage, index !== currentIndex && styles.hiddenPage]}>
+            {/* The home, video-combine and profile pages land with their features. */}
+            <ComingSoonPage
+              route={{
+                name: tab.id === 'home' ? `首页 · 内容页 ${homeTabIndex} ${homeUrl ?? ''}` : tab.title,
+              }}
+            />
+          </View>
+        ))}
+      </Animated.View>
+      <Animated.View
+        style={[styles.bar, { transform: [{ translateY: barShift }] }]}
+        pointerEvents={showUI ? 'auto' : 'none'}
+        testID="bottom-bar-layer"
+      >
+        <BottomTabBar
+          tabs={MAIN_TABS}
+          currentIndex={currentIndex}
+          homeTabIndex={homeTabIndex}
+          onTap={onTap}
+        />
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff', overflow: 'hidden' },
+  pages: { position: 'absolute', top: 0, left: 0, right: 0 },
+  tabPage: { ...StyleSheet.absoluteFill },
+  hiddenPage: { display: 'none' },
+  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, height: BAR_HEIGHT },
+});
