@@ -12,9 +12,12 @@ describe('AppChannelHelpers', () => {
     expect(AppChannelHelpers.fromString(name)).toBe(channel);
   });
 
-  it.each(['unknown', '', 'AndroidDev', 'eandroiddev'])('fromString(%j) falls back to eAndroidDev', (text) => {
-    expect(AppChannelHelpers.fromString(text)).toBe(EAppChannel.eAndroidDev);
-  });
+  it.each(['unknown', '', 'AndroidDev', 'eandroiddev'])(
+    'fromString(%j) falls back to eAndroidDev',
+    (text) => {
+      expect(AppChannelHelpers.fromString(text)).toBe(EAppChannel.eAndroidDev);
+    },
+  );
 });
 
 describe('AppVersion', () => {

@@ -35,7 +35,13 @@ describe('AppContext.init restores the session', () => {
     await AppContext.init();
     expect(AppContext.token).toBe('tok-1');
     expect(AppContext.userId).toBe(42);
-    expect(AppContext.authUser.toJson()).toEqual({ nickname: '小明', avatarUrl: '', gender: 1, bio: '', birthday: '' });
+    expect(AppContext.authUser.toJson()).toEqual({
+      nickname: '小明',
+      avatarUrl: '',
+      gender: 1,
+      bio: '',
+      birthday: '',
+    });
     expect(AppContext.teenModeOn).toBe(true);
     expect(mem.hostStore.values.has('MY_ACCESS_TOKEN')).toBe(false);
   });
@@ -49,7 +55,9 @@ describe('AppContext.init restores the session', () => {
     mem.hostStore.values.set('USER_INFO', stored);
     await AppContext.init();
     expect(AppContext.authUser).toBe(AuthUserInfo.empty);
-    expect(log.mock.calls.some(([line]) => String(line).startsWith('Failed to parse user info: '))).toBe(true);
+    expect(log.mock.calls.some(([line]) => String(line).startsWith('Failed to parse user info: '))).toBe(
+      true,
+    );
   });
 });
 

@@ -30,7 +30,14 @@ describe('AppLanguage lookup', () => {
     const zh = lang.translations.zh_CN ?? {};
     const en = lang.translations.en_US ?? {};
     expect(Object.keys(zh).sort()).toEqual(Object.keys(en).sort());
-    for (const key of ['agree', 'disagree_and_exit', 'privacy_policy', 'send_code', 'cancle', 'teen_mode_pwd_different']) {
+    for (const key of [
+      'agree',
+      'disagree_and_exit',
+      'privacy_policy',
+      'send_code',
+      'cancle',
+      'teen_mode_pwd_different',
+    ]) {
       expect(zh[key]).toMatch(/[\u4e00-\u9fff]/);
     }
     expect(lang.tr('agree')).toBe('同意');

@@ -32,7 +32,9 @@ export class AppLanguage {
       lng: LOCALE,
       fallbackLng: FALLBACK_LOCALE,
       supportedLngs: [LOCALE, FALLBACK_LOCALE],
-      resources: Object.fromEntries(Object.entries(tables).map(([locale, t]) => [locale, { translation: t }])),
+      resources: Object.fromEntries(
+        Object.entries(tables).map(([locale, t]) => [locale, { translation: t }]),
+      ),
       // Keys are flat words; "." and ":" carry no meaning in them.
       keySeparator: false,
       nsSeparator: false,

@@ -72,7 +72,9 @@ describe('AppCatchError', () => {
     await waitFor(async () => {
       const dir = await mem.files.list('/documents/logs');
       expect(dir).toHaveLength(1);
-      expect(await mem.files.read(dir[0]!.path)).toContain('AppCatchError message:Error: bad thing,stackat here');
+      expect(await mem.files.read(dir[0]!.path)).toContain(
+        'AppCatchError message:Error: bad thing,stackat here',
+      );
     });
   });
 });
