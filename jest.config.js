@@ -22,6 +22,8 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/test/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // Some of Fastify's dependencies ship ES modules only; Jest's loader needs them compiled.
+      transformIgnorePatterns: ['/node_modules/(?!(content-disposition)/)'],
     },
   ],
 };
