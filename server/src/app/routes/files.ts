@@ -1,0 +1,41 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { ApiError, badRequest } from '../../http/errors';
+import { type AppDeps, ok, requireUser } from '../deps';
+import { AVATAR_MAX_BYTES, LOG_MAX_BYTES } from '../services/uploads';
+
+/** The one file of the form field "file", read into memory up to `max` bytes. */
+async function readFilePart(request: FastifyRequest, max: number): Promise<Buffer> {
+  try {
+    const part = await request.file({ limits: { fileSize: max } });
+    if (!part) throw badRequest('请选择要上传的文件');
+    if (part.fieldname !== 'file') {
+      part.file.resume();
+      throw badRequest('文件字段应为file');
+    }
+    return await part.toBuffer();
+  } catch (error) {
+    if (error instanceof ApiError) throw error;
+    const code = (error as { code?: unknown }).code;
+    if (code === 'FST_REQ_FILE_TOO_LARGE')
+      throw new ApiError(413, `文件不能超过${Math.round(max / 1024 / 1024)}MB`);
+    // The form parser's own errors (truncated or malformed forms) carry no status of their own.
+    if (typeof (error as { statusCode?: unknown }).statusCode === 'number') throw error;
+    throw badRequest('上传内容格式错误');
+  }
+}
+
+export function fileRoutes(app: FastifyInstance, deps: AppDeps): void {
+  app.post('/api/v1/file/upload/avatar', async (request) => {
+    const userId = requireUser(deps, request);
+    const name = deps.uploads.saveAvatar(userId, await readFilePart(request, AVATAR_MAX_BYTES));
+    return ok({ fileUrl: deps.urls.avatarUrl(name) }, '上传成功');
+  });
+
+  app.post('/api/v1/file/upload/log', async (request) => {
+    const userId = requireUser(deps, request);
+    const bytes = await readFilePart(request, LOG_MAX_BYTES);
+    const name = deps.uploads.saveLog(userId, bytes);
+    request.log.info({ userId, size: bytes.length }, 'log uploaded');
+    return ok({ fileId: name.replace(/\.log$/, ''), size: bytes.length }, '上传成功');
+  });
+}

@@ -1,0 +1,19 @@
+import type { FastifyInstance } from 'fastify';
+import { unauthorized } from '../../http/errors';
+import { type AppDeps, ok, requireUser } from '../deps';
+
+export function userRoutes(app: FastifyInstance, deps: AppDeps): void {
+  const recordOf = (userId: number) => {
+    const record = deps.users.record(userId, deps.urls);
+    if (!record) throw unauthorized();
+    return record;
+  };
+
+  app.get('/api/v1/user/me', async (request) => ok(recordOf(requireUser(deps, request))));
+
+  app.post('/api/v1/user/info', async (request) => {
+    const userId = requireUser(deps, request);
+    deps.users.update(userId, deps.users.parseChange(userId, request.body, deps.urls));
+    return ok(recordOf(userId), '资料已保存');
+  });
+}

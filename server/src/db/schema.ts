@@ -1,0 +1,156 @@
+// Migrations run in order; PRAGMA user_version records how many have been applied.
+// Append new steps, never edit an applied one.
+export const migrations: readonly string[] = [
+  `
+  CREATE TABLE users (
+    -- AUTOINCREMENT: a deleted account's id is never handed to someone else.
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    phone TEXT NOT NULL UNIQUE,
+    nickname TEXT NOT NULL,
+    avatar_file TEXT,
+    gender INTEGER NOT NULL DEFAULT 0,
+    bio TEXT NOT NULL DEFAULT '',
+    birthday TEXT NOT NULL DEFAULT '',
+    coins INTEGER NOT NULL DEFAULT 0,
+    red_packet_fen INTEGER NOT NULL DEFAULT 0,
+    balance_fen INTEGER NOT NULL DEFAULT 0,
+    packet_opened_at INTEGER,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE auth_tokens (
+    token_hash TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE INDEX auth_tokens_user ON auth_tokens(user_id);
+  CREATE TABLE sms_codes (
+    phone TEXT PRIMARY KEY,
+    code_hash TEXT NOT NULL,
+    issued_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    attempts INTEGER NOT NULL DEFAULT 0,
+    used INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE TABLE task_state (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    task_id TEXT NOT NULL,
+    day INTEGER NOT NULL,
+    progress INTEGER NOT NULL DEFAULT 0,
+    completions INTEGER NOT NULL DEFAULT 0,
+    last_step_at INTEGER NOT NULL DEFAULT 0,
+    PRIMARY KEY (user_id, task_id)
+  );
+  CREATE TABLE checkins (
+    user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+    round INTEGER NOT NULL,
+    streak INTEGER NOT NULL,
+    last_day INTEGER NOT NULL,
+    last_at INTEGER NOT NULL
+  );
+  CREATE TABLE coin_transactions (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    type TEXT NOT NULL,
+    amount INTEGER NOT NULL,
+    extra_info TEXT NOT NULL DEFAULT '',
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX coin_transactions_user ON coin_transactions(user_id, id);
+  CREATE TABLE cash_transactions (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    account TEXT NOT NULL CHECK (account IN ('red_packet', 'balance')),
+    type TEXT NOT NULL,
+    amount_fen INTEGER NOT NULL,
+    extra_info TEXT NOT NULL DEFAULT '',
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX cash_transactions_user ON cash_transactions(user_id, id);
+  CREATE TABLE withdrawals (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    amount_fen INTEGER NOT NULL,
+    actual_fen INTEGER NOT NULL,
+    withdraw_type INTEGER NOT NULL,
+    wechat_account TEXT NOT NULL,
+    status INTEGER NOT NULL,
+    request_time INTEGER NOT NULL,
+    process_time INTEGER NOT NULL
+  );
+  CREATE INDEX withdrawals_user ON withdrawals(user_id, id);
+  CREATE TABLE uploads (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    kind TEXT NOT NULL CHECK (kind IN ('avatar', 'log')),
+    file_name TEXT NOT NULL UNIQUE,
+    size INTEGER NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+
+  CREATE TABLE v_identities (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    open_id TEXT NOT NULL UNIQUE,
+    platform TEXT NOT NULL,
+    platform_id TEXT NOT NULL DEFAULT '',
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE v_tokens (
+    token_hash TEXT PRIMARY KEY,
+    identity_id INTEGER NOT NULL REFERENCES v_identities(id) ON DELETE CASCADE,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE TABLE v_authors (
+    id TEXT PRIMARY KEY,
+    nickname TEXT NOT NULL,
+    avatar TEXT NOT NULL,
+    base_followers INTEGER NOT NULL,
+    follow_count INTEGER NOT NULL
+  );
+  CREATE TABLE v_videos (
+    id TEXT PRIMARY KEY,
+    position INTEGER NOT NULL UNIQUE,
+    stamp_id INTEGER NOT NULL,
+    title TEXT NOT NULL,
+    description TEXT NOT NULL,
+    duration INTEGER NOT NULL,
+    author_id TEXT NOT NULL REFERENCES v_authors(id),
+    media TEXT NOT NULL,
+    thumb TEXT NOT NULL,
+    views INTEGER NOT NULL,
+    base_likes INTEGER NOT NULL,
+    like_count INTEGER NOT NULL DEFAULT 0,
+    comment_count INTEGER NOT NULL DEFAULT 0,
+    published_at INTEGER NOT NULL
+  );
+  CREATE INDEX v_videos_author ON v_videos(author_id, published_at DESC);
+  CREATE TABLE v_likes (
+    identity_id INTEGER NOT NULL REFERENCES v_identities(id) ON DELETE CASCADE,
+    video_id TEXT NOT NULL REFERENCES v_videos(id),
+    PRIMARY KEY (identity_id, video_id)
+  );
+  CREATE TABLE v_follows (
+    identity_id INTEGER NOT NULL REFERENCES v_identities(id) ON DELETE CASCADE,
+    author_id TEXT NOT NULL REFERENCES v_authors(id),
+    PRIMARY KEY (identity_id, author_id)
+  );
+  CREATE TABLE v_comments (
+    id INTEGER PRIMARY KEY,
+    video_id TEXT NOT NULL REFERENCES v_videos(id),
+    user_label TEXT NOT NULL,
+    message TEXT NOT NULL,
+    ctime INTEGER NOT NULL
+  );
+  CREATE INDEX v_comments_video ON v_comments(video_id, ctime DESC);
+  CREATE TABLE v_shares (
+    code TEXT PRIMARY KEY,
+    url TEXT NOT NULL,
+    pic TEXT NOT NULL,
+    tag INTEGER NOT NULL,
+    mode TEXT NOT NULL,
+    sys TEXT NOT NULL,
+    from_u TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  `,
+];

@@ -1,0 +1,191 @@
+import type { UserRecord } from '../src/app/services/users';
+import { type Harness, newPhone, startHarness } from './harness';
+
+// Smallest valid PNG header and body for the upload paths.
+const PNG = Buffer.from(
+  '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201a5dd2a5e0000000049454e44ae426082',
+  'hex',
+);
+
+function form(bytes: Buffer, filename: string, field = 'file', type = 'image/png'): FormData {
+  const data = new FormData();
+  data.append(field, new Blob([bytes], { type }), filename);
+  return data;
+}
+
+describe('user record', () => {
+  let h: Harness;
+  let token: string;
+  beforeAll(async () => {
+    h = await startHarness();
+    ({ token } = await h.signIn('13712345678'));
+  });
+  afterAll(() => h.close());
+
+  const update = (body: unknown, t = token) => h.app<UserRecord>('/api/v1/user/info', { body, token: t });
+
+  test('a new user has the default record with the default avatar served by us', async () => {
+    const me = await h.app<UserRecord>('/api/v1/user/me', { token });
+    expect(me.body.code).toBe(200);
+    expect(me.body.data).toMatchObject({ nickname: '用户5678', gender: 0, bio: '', birthday: '' });
+    const avatar = await fetch(me.body.data.avatarUrl);
+    expect(avatar.status).toBe(200);
+    expect(avatar.headers.get('content-type')).toBe('image/jpeg');
+  });
+
+  test('saving the five fields answers the saved record and keeps it', async () => {
+    const me = (await h.app<UserRecord>('/api/v1/user/me', { token })).body.data;
+    const edit = {
+      nickname: '小明_2025',
+      avatarUrl: me.avatarUrl,
+      gender: 1,
+      birthday: '1990-01-05',
+      bio: '热爱生活',
+    };
+    const saved = await update(edit);
+    expect(saved.body.code).toBe(200);
+    expect(saved.body.message).toBe('资料已保存');
+    expect(saved.body.data).toEqual({ userId: me.userId, ...edit });
+    expect((await h.app<UserRecord>('/api/v1/user/me', { token })).body.data).toEqual(saved.body.data);
+  });
+
+  test('absent and null keys keep their values', async () => {
+    await update({ nickname: 'keep_me', bio: '原来的签名' });
+    const saved = await update({ nickname: null, bio: '新的签名' });
+    expect(saved.body.data).toMatchObject({ nickname: 'keep_me', bio: '新的签名' });
+  });
+
+  test.each([
+    ['nickname with a space', { nickname: 'a b' }, '昵称只能是汉字、字母、数字、下划线'],
+    ['nickname with punctuation', { nickname: 'a!' }, '昵称只能是汉字、字母、数字、下划线'],
+    ['empty nickname', { nickname: '' }, '昵称只能是汉字、字母、数字、下划线'],
+    ['nickname of 17 characters', { nickname: '一二三四五六七八九十一二三四五六七' }, '昵称不能超过16个字'],
+    ['SQL in the nickname', { nickname: "x'); DROP TABLE users;--" }, '昵称只能是汉字、字母、数字、下划线'],
+    ['signature of 101 characters', { bio: 'a'.repeat(101) }, '签名不能超过100个字'],
+    ['gender 3', { gender: 3 }, '参数gender超出范围'],
+    ['gender as text', { gender: 'male' }, '参数gender必须是整数'],
+    ['gender 1.5', { gender: 1.5 }, '参数gender必须是整数'],
+    ['birthday without padding', { birthday: '1990-1-5' }, '生日格式应为yyyy-MM-dd'],
+    ['birthday 31 February', { birthday: '2000-02-31' }, '生日格式应为yyyy-MM-dd'],
+    ['birthday in the future', { birthday: '2099-01-01' }, '生日格式应为yyyy-MM-dd'],
+    ['nickname as number', { nickname: 42 }, '参数nickname格式错误'],
+    ['avatar on another site', { avatarUrl: 'https://evil.example/a.png' }, '头像地址无效，请重新上传头像'],
+    [
+      'avatar path trick',
+      { avatarUrl: 'http://127.0.0.1/files/avatar/../../etc/passwd' },
+      '头像地址无效，请重新上传头像',
+    ],
+  ])('refuses %s', async (_name, body, message) => {
+    const before = (await h.app<UserRecord>('/api/v1/user/me', { token })).body.data;
+    const reply = await update(body);
+    expect(reply.status).toBe(200);
+    expect(reply.body).toEqual({ code: 400, message, data: null });
+    expect((await h.app<UserRecord>('/api/v1/user/me', { token })).body.data).toEqual(before);
+  });
+
+  test('the longest allowed values and SQL text in the signature are stored verbatim', async () => {
+    const bio = "'; DELETE FROM users; -- 你好".padEnd(100, '啊');
+    const saved = await update({ nickname: '一二三四五六七八九十一二三四五六', bio });
+    expect(saved.body.code).toBe(200);
+    expect(saved.body.data.bio).toBe(bio);
+    expect((await h.app('/api/v1/user/me', { token })).body.code).toBe(200);
+  });
+
+  test('an uploaded avatar is served and can be saved; another user cannot claim it', async () => {
+    const upload = await h.app<{ fileUrl: string }>('/api/v1/file/upload/avatar', {
+      body: form(PNG, 'me.png'),
+      token,
+    });
+    expect(upload.body.code).toBe(200);
+    const { fileUrl } = upload.body.data;
+    expect(fileUrl).toMatch(/\/files\/avatar\/[0-9a-f]{32}\.png$/);
+    const served = await fetch(fileUrl);
+    expect(Buffer.from(await served.arrayBuffer()).equals(PNG)).toBe(true);
+
+    expect((await update({ avatarUrl: fileUrl })).body.data.avatarUrl).toBe(fileUrl);
+    const other = await h.signIn(newPhone());
+    expect((await update({ avatarUrl: fileUrl }, other.token)).body.code).toBe(400);
+  });
+
+  test('requests without a valid token are refused with 401', async () => {
+    for (const t of [undefined, 'forged']) {
+      expect((await h.app('/api/v1/user/me', { token: t })).body).toMatchObject({ code: 401, data: null });
+      expect((await h.app('/api/v1/user/info', { body: { bio: 'x' }, token: t })).body.code).toBe(401);
+    }
+  });
+});
+
+describe('uploads', () => {
+  let h: Harness;
+  let token: string;
+  beforeAll(async () => {
+    h = await startHarness();
+    ({ token } = await h.signIn(newPhone()));
+  });
+  afterAll(() => h.close());
+
+  const avatar = (body: FormData | string, t = token) =>
+    h.app<{ fileUrl: string }>('/api/v1/file/upload/avatar', { body, token: t });
+  const log = (body: FormData, t = token) =>
+    h.app<{ fileId: string; size: number }>('/api/v1/file/upload/log', { body, token: t });
+
+  test.each([
+    ['a text file named .png', form(Buffer.from('hello'), 'a.png'), 400],
+    [
+      'an SVG (scripts inside pictures)',
+      form(Buffer.from('<svg onload="alert(1)"/>'), 'a.svg', 'file', 'image/svg+xml'),
+      400,
+    ],
+    ['a picture over 5 MB', form(Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024)]), 'big.png'), 413],
+    ['the picture under another field name', form(PNG, 'a.png', 'avatar'), 400],
+  ])('refuses %s', async (_name, body, code) => {
+    const reply = await avatar(body);
+    expect(reply.status).toBe(200);
+    expect(reply.body.code).toBe(code);
+  });
+
+  test('a JSON body instead of a form is refused', async () => {
+    const reply = await h.app('/api/v1/file/upload/avatar', { body: { file: 'x' }, token });
+    expect(reply.body.code).toBe(406);
+  });
+
+  test('the stored name is generated, whatever the client calls the file', async () => {
+    const reply = await avatar(form(PNG, '../../../server/src/index.ts'));
+    expect(reply.body.data.fileUrl).toMatch(/\/files\/avatar\/[0-9a-f]{32}\.png$/);
+    expect((await fetch(`${h.appUrl}/files/avatar/..%2f..%2fpackage.json`)).status).toBe(404);
+  });
+
+  test('uploads need a session', async () => {
+    expect((await avatar(form(PNG, 'a.png'), 'forged')).body.code).toBe(401);
+    expect((await log(form(Buffer.from('line'), 'a.log', 'file', 'text/plain'), 'forged')).body.code).toBe(
+      401,
+    );
+  });
+
+  test('a log is taken as UTF-8 text, once a minute', async () => {
+    const text = Buffer.from('时间 2025-06-10 12:00:00.123----TypeError: x is undefined \n');
+    const first = await log(form(text, '2025-06-10.log', 'file', 'text/plain'));
+    expect(first.body).toMatchObject({ code: 200, data: { size: text.length } });
+    expect((await log(form(text, 'again.log', 'file', 'text/plain'))).body.code).toBe(429);
+    h.advance(60_000);
+    expect((await log(form(text, 'again.log', 'file', 'text/plain'))).body.code).toBe(200);
+  });
+
+  test.each([
+    ['binary content', Buffer.from([0x7f, 0x45, 0x4c, 0x46, 0x00, 0x01]), 400],
+    ['invalid UTF-8', Buffer.from([0x61, 0xff, 0xfe, 0x62]), 400],
+    ['an empty file', Buffer.alloc(0), 400],
+    ['more than 2 MB', Buffer.alloc(2 * 1024 * 1024 + 1, 0x61), 413],
+  ])('a log with %s is refused', async (_name, bytes, code) => {
+    h.advance(61_000);
+    expect((await log(form(bytes, 'x.log', 'file', 'text/plain'))).body.code).toBe(code);
+  });
+
+  test('deleting the account deletes its pictures', async () => {
+    const user = await h.signIn(newPhone());
+    const { fileUrl } = (await avatar(form(PNG, 'a.png'), user.token)).body.data;
+    expect((await fetch(fileUrl)).status).toBe(200);
+    await h.app('/api/v1/auth/delete-account', { method: 'POST', token: user.token });
+    expect((await fetch(fileUrl)).status).toBe(404);
+  });
+});
