@@ -3,7 +3,10 @@ import { mkdirSync } from 'node:fs';
 import { artifact, exportWeb, launchBrowser, serveDist } from './harness';
 import { privacyFlow } from './flows/privacy';
 
-type Flow = { name: string; run: (browser: import('playwright-core').Browser, appUrl: string) => Promise<void> };
+type Flow = {
+  name: string;
+  run: (browser: import('playwright-core').Browser, appUrl: string) => Promise<void>;
+};
 
 const flows: Flow[] = [{ name: 'privacy gate', run: privacyFlow }];
 

@@ -3,7 +3,10 @@
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-const env = { ...process.env, EXPO_PUBLIC_APP_STORE_REVIEW: process.env.EXPO_PUBLIC_APP_STORE_REVIEW ?? 'false' };
+const env = {
+  ...process.env,
+  EXPO_PUBLIC_APP_STORE_REVIEW: process.env.EXPO_PUBLIC_APP_STORE_REVIEW ?? 'false',
+};
 const children = [];
 
 function run(name, command, args) {

@@ -30,7 +30,12 @@ describe('module events', () => {
   it('keeps the previous user model when the record has a field of the wrong type', async () => {
     EventBusUtils.eventBus.fire(new UserInfoUpdateEvent({ nickname: '阿青', avatarUrl: 'a.png', gender: 2 }));
     await flush();
-    expect(EventMessage.userInfoModel.value?.toJson()).toEqual({ nickname: '阿青', avatarUrl: 'a.png', gender: 2, bio: '' });
+    expect(EventMessage.userInfoModel.value?.toJson()).toEqual({
+      nickname: '阿青',
+      avatarUrl: 'a.png',
+      gender: 2,
+      bio: '',
+    });
 
     EventBusUtils.eventBus.fire(new UserInfoUpdateEvent({ nickname: 'x', gender: '1' }));
     await flush();

@@ -2,8 +2,16 @@ import { MainRouters } from './MainRouters';
 
 describe('MainRouters.shareConfig', () => {
   it.each([
-    ['scheme-less url, index 3', { url: 'news.example.com/a', index: '3' }, { url: 'https://news.example.com/a', index: 3 }],
-    ['https url kept, no index', { url: 'https://a.example/x?y=1' }, { url: 'https://a.example/x?y=1', index: 0 }],
+    [
+      'scheme-less url, index 3',
+      { url: 'news.example.com/a', index: '3' },
+      { url: 'https://news.example.com/a', index: 3 },
+    ],
+    [
+      'https url kept, no index',
+      { url: 'https://a.example/x?y=1' },
+      { url: 'https://a.example/x?y=1', index: 0 },
+    ],
     ['http url kept', { url: 'http://a.example', index: '0' }, { url: 'http://a.example', index: 0 }],
     ['no url', { index: '2' }, {}],
     ['non-numeric index', { url: 'a.example', index: 'two' }, {}],

@@ -36,7 +36,11 @@ afterEach(() => jest.restoreAllMocks());
 describe('ZorvanMainPage', () => {
   it('is dark under the video tab and white on the other tabs', async () => {
     await startSignedIn('');
-    expect([barColour(), titleColour('首页'), titleColour('我的')]).toEqual(['#161616', '#FFFFFF', '#939393']);
+    expect([barColour(), titleColour('首页'), titleColour('我的')]).toEqual([
+      '#161616',
+      '#FFFFFF',
+      '#939393',
+    ]);
     fireEvent.press(screen.getByTestId('tab-video_combine'));
     expect([barColour(), titleColour('首页')]).toEqual(['#FFFFFF', '#939393']);
     expect(AppData.isHomeTabActive.value).toBe(false);
