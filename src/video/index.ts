@@ -1,1 +1,11 @@
 export { VideoAuthorInfoNav } from './VideoAuthorInfoNav';
+export { UserWatchEvent } from '../utils';
+export { VideoBean, type VideoJson } from './models/VideoBean';
+export type { JsonObject } from './models/json';
+export { VideoRemote, type VideoAddresses, type VideoApi, type VideoResponse } from './service/VideoApi';
+export { LoadRemoteService, type PoppedVideo } from './service/LoadRemoteService';
+export { VideoDataService } from './service/VideoDataService';
+export { VideoService } from './service/VideoService';
+export { VideoPlayStatus } from './controllers/VideoPlayStatus';
+export { FixedSizeMap, PAGE_SIZE, type MapEntry } from './cache/FixedSizeMap';
+export { ListCachedData, MY_FAV_POST_IDS } from './cache/ListCachedData';

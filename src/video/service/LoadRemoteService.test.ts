@@ -1,0 +1,183 @@
+import { ListCachedData } from '../cache/ListCachedData';
+import { installMemoryServices } from '../../platform/testing';
+import { MMKVHelper } from '../../shared-data';
+
+import { LoadRemoteService } from './LoadRemoteService';
+import { VideoRemote, type VideoAddresses, type VideoResponse } from './VideoApi';
+
+const URLS: VideoAddresses = {
+  suggest: 'http://v/video/suggest',
+  videoAddr: 'http://v/video/videoAddr',
+  userInfo: 'http://v/relation/userInfo',
+  userWork: 'http://v/video/userWorks',
+  follow: 'http://v/relation/follow',
+  delFollow: 'http://v/relation/unfollow',
+};
+
+const video = (id: string, authorId?: string | null) => ({
+  id,
+  title: `标题${id}`,
+  description: '',
+  duration: 10,
+  author: '作者',
+  ...(authorId === undefined ? {} : { authorId }),
+  views: 1,
+  likes: 2,
+  authorAvatar: 'a.png',
+});
+const page = (...items: unknown[]): VideoResponse => ({ status: 200, data: { data: items } });
+const failed: VideoResponse = { status: 500, data: { error: true, message: '网络超时', data: null } };
+
+/** Suggestion pages wait until the test answers them; play addresses answer at once. */
+let suggests: { page: number; answer(r: VideoResponse): void }[];
+let addrAnswer: (vid: string) => VideoResponse;
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+const ids = (lrs: LoadRemoteService) => lrs.items.map((i) => i.id);
+const tenItems = () => Array.from({ length: 10 }, (_, i) => video(`i${i}`));
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  installMemoryServices();
+  MMKVHelper.resetForTests();
+  await MMKVHelper.initMMKV();
+  ListCachedData.resetForTests();
+  suggests = [];
+  addrAnswer = (vid) => page({ addr: `http://v/media/${vid}.mp4` });
+  VideoRemote.install(
+    {
+      getWithSignHeaderSync: (query, address) => {
+        if (address === URLS.videoAddr) return Promise.resolve(addrAnswer(String(query.vid)));
+        expect(address).toBe(URLS.suggest);
+        return new Promise((answer) => suggests.push({ page: Number(query.page), answer }));
+      },
+      postWithSignHeaderSyc: () => Promise.reject(new Error('no POST expected')),
+    },
+    URLS,
+  );
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('popVideo', () => {
+  it.each([
+    [0, 0, 'waits'],
+    [10, 5, 'loads nothing'], // 10 - 5 = 5 is not below 5
+    [10, 6, 'loads in the background'],
+    [10, 8, 'loads in the background'],
+    [10, 9, 'waits'], // at the last item
+    [10, 12, 'waits'],
+  ])('with %d items, index %d %s', async (n, index, expected) => {
+    const lrs = new LoadRemoteService(tenItems().slice(0, n));
+    let settled = false;
+    const popped = lrs.popVideo(index).then((r) => ((settled = true), r));
+    await flush();
+    expect(suggests.map((s) => s.page)).toEqual(expected === 'loads nothing' ? [] : [1]);
+    expect(settled).toBe(expected !== 'waits');
+
+    suggests[0]?.answer(page(...Array.from({ length: 5 }, (_, i) => video(`p${i}`))));
+    const { video: v, addr } = await popped;
+    expect([v.id, addr]).toEqual([lrs.items[index]?.id, `http://v/media/${v.id}.mp4`]);
+    await flush();
+    expect(lrs.items).toHaveLength(expected === 'loads nothing' ? n : n + 5);
+  });
+
+  it('pages from 1 for each new player, one page number per request', async () => {
+    const first = new LoadRemoteService();
+    const a = first.popVideo(0);
+    await flush();
+    suggests[0]?.answer(page(video('x')));
+    await a;
+    const b = first.popVideo(0); // index 0 of 1 item: the last one, so it waits again
+    await flush();
+    suggests[1]?.answer(page(video('y')));
+    await b;
+    const c = new LoadRemoteService().popVideo(0);
+    await flush();
+    suggests[2]?.answer(page(video('z')));
+    await c;
+    expect(suggests.map((s) => s.page)).toEqual([1, 2, 1]);
+  });
+
+  it('runs background loads side by side, each with its own page, appended as they complete', async () => {
+    const lrs = new LoadRemoteService(tenItems());
+    await lrs.popVideo(7);
+    await lrs.popVideo(8);
+    expect(suggests.map((s) => s.page)).toEqual([1, 2]);
+    suggests[1]?.answer(page(video('second')));
+    await flush();
+    suggests[0]?.answer(page(video('first'), video('second'))); // duplicates stay
+    await flush();
+    expect(ids(lrs).slice(10)).toEqual(['second', 'first', 'second']);
+  });
+
+  it('leaves blocked authors out of new pages only; no author id counts as ""', async () => {
+    const lrs = new LoadRemoteService([video('old', 'bad')]);
+    ListCachedData.addBlockUser('bad');
+    const popped = lrs.popVideo(0);
+    await flush();
+    suggests[0]?.answer(
+      page(video('n1', 'bad'), video('n2', 'good'), video('n3'), video('n4', null), 'junk'),
+    );
+    expect((await popped).video.id).toBe('old');
+    expect(ids(lrs)).toEqual(['old', 'n2', 'n3', 'n4']);
+  });
+
+  it('filters out an author whose id is "" once "" is blocked', () => {
+    ListCachedData.addBlockUser('');
+    const lrs = new LoadRemoteService();
+    expect(lrs.filterBlockUser(page(video('n1'), video('n2', null), video('n3', 'a')))).toEqual([
+      video('n3', 'a'),
+    ]);
+    expect(lrs.filterBlockUser({ status: 200, data: {} })).toEqual([]);
+  });
+
+  describe('fails, appending nothing, when', () => {
+    it.each([
+      ['the request fails', failed],
+      ['the request fails with a list in "data"', { status: 502, data: { error: true, data: [video('x')] } }],
+      ['"data" is not a list', { status: 200, data: { data: { oops: 1 } } }],
+      ['the page is empty', page()],
+    ])('%s', async (_, response) => {
+      const lrs = new LoadRemoteService();
+      const popped = lrs.popVideo(0);
+      await flush();
+      suggests[0]?.answer(response);
+      await expect(popped).rejects.toThrow();
+      expect(lrs.items).toHaveLength(0);
+    });
+
+    it.each([
+      ['the address request fails', failed],
+      ['the answer holds no address', page({})],
+    ])('%s', async (_, response) => {
+      addrAnswer = () => response;
+      await expect(new LoadRemoteService(tenItems()).popVideo(0)).rejects.toThrow(/播放地址/);
+    });
+
+    it('the item cannot be read as a video', async () => {
+      const lrs = new LoadRemoteService([{ id: 'x' }, ...tenItems()]);
+      await expect(lrs.popVideo(0)).rejects.toThrow(/title/);
+      expect(lrs.getVideoInfo(0)).toBeUndefined();
+    });
+  });
+
+  it('keeps the current video when a background load fails', async () => {
+    const lrs = new LoadRemoteService(tenItems());
+    const { video: v } = await lrs.popVideo(7);
+    suggests[0]?.answer(failed);
+    await flush();
+    expect(v.id).toBe('i7');
+    expect(lrs.items).toHaveLength(10);
+    expect(console.log).toHaveBeenCalledWith(expect.stringContaining('预加载视频失败'));
+  });
+});
+
+describe('getVideoInfo', () => {
+  it('reads the item at the index, or nothing past the end', () => {
+    const source = tenItems();
+    const lrs = new LoadRemoteService(source);
+    expect(lrs.getVideoInfo(3)?.title).toBe('标题i3');
+    expect([lrs.getVideoInfo(10), lrs.getVideoInfo(-1)]).toEqual([undefined, undefined]);
+    expect(lrs.items).not.toBe(source);
+  });
+});
