@@ -35,6 +35,8 @@ export const settings = {
   buildEnv: env('ENV', 'dev'),
   channelName: env('CHANNEL', 'androiddev'),
   appStoreReview: env('APP_STORE_REVIEW', 'true') !== 'false',
+  /** Browser tests only: exposes a few session operations on `window.__zorvanTest`. */
+  testHooks: env('TEST_HOOKS', 'false') === 'true',
   bridgeAllowedOrigins: env('BRIDGE_ORIGINS', `${appServer},http://127.0.0.1:3100`)
     .split(',')
     .map((s) => s.trim())

@@ -37,7 +37,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx'],
+    files: ['**/*.test.ts', '**/*.test.tsx', 'src/*/testing/**'],
     languageOptions: { globals: globals.jest },
     rules: { 'import/no-restricted-paths': ['error', { zones: zones({ forTests: true }) }] },
   },

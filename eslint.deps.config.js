@@ -13,7 +13,7 @@ module.exports = [
     rules: { 'import/no-restricted-paths': ['error', { zones: zones() }] },
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx'],
+    files: ['**/*.test.ts', '**/*.test.tsx', 'src/*/testing/**'],
     rules: { 'import/no-restricted-paths': ['error', { zones: zones({ forTests: true }) }] },
   },
 ];

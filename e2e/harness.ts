@@ -19,9 +19,10 @@ const TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
-/** The browser preview as the tests see it: a fresh web export with the review switch off. */
+/** The browser preview as the tests see it: a fresh web export with the review switch off.
+ * `--clear`: the settings are baked in at transform time, and Metro's cache would keep old ones. */
 export function exportWeb(env: Record<string, string>): void {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
     cwd: ROOT,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_APP_STORE_REVIEW: 'false', ...env },

@@ -1,18 +1,33 @@
 import { mkdirSync } from 'node:fs';
 
+import type { Browser } from 'playwright-core';
+
 import { artifact, exportWeb, launchBrowser, serveDist } from './harness';
 import { privacyFlow } from './flows/privacy';
+import { signInFlow } from './flows/signin';
+import { startServer, type E2eServer } from './server';
 
-type Flow = {
-  name: string;
-  run: (browser: import('playwright-core').Browser, appUrl: string) => Promise<void>;
-};
+type Flow = { name: string; run: (browser: Browser, appUrl: string, server: E2eServer) => Promise<void> };
 
-const flows: Flow[] = [{ name: 'privacy gate', run: privacyFlow }];
+const flows: Flow[] = [
+  { name: 'privacy gate', run: privacyFlow },
+  { name: 'sign-in as a new user', run: signInFlow },
+];
+
+const APP_PORT = Number(process.env.E2E_APP_PORT ?? 3310);
+const VIDEO_PORT = Number(process.env.E2E_VIDEO_PORT ?? 3320);
 
 async function main(): Promise<void> {
   mkdirSync(artifact(''), { recursive: true });
-  if (!process.env.E2E_SKIP_EXPORT) exportWeb({});
+  if (!process.env.E2E_SKIP_EXPORT) {
+    // The export bakes the back end's addresses in, so the test server runs on fixed ports.
+    exportWeb({
+      EXPO_PUBLIC_APP_SERVER_URL: `http://127.0.0.1:${APP_PORT}`,
+      EXPO_PUBLIC_VIDEO_SERVER_URL: `http://127.0.0.1:${VIDEO_PORT}`,
+      EXPO_PUBLIC_TEST_HOOKS: 'true',
+    });
+  }
+  const server = await startServer(APP_PORT, VIDEO_PORT);
   const site = await serveDist();
   const browser = await launchBrowser();
   let failed = 0;
@@ -20,7 +35,7 @@ async function main(): Promise<void> {
     for (const flow of flows) {
       const started = Date.now();
       try {
-        await flow.run(browser, site.url);
+        await flow.run(browser, site.url, server);
         console.log(`ok   ${flow.name} (${Date.now() - started} ms)`);
       } catch (e) {
         failed += 1;
@@ -30,6 +45,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await site.close();
+    server.stop();
   }
   if (failed > 0) process.exit(1);
 }

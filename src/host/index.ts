@@ -1,7 +1,7 @@
 export { AppRoot, runApp } from './app/AppRoot';
 export { AppCatchError } from './app/AppCatchError';
 export { AppChannelHelpers, AppConfig, AppVersion, EAppChannel } from './app/AppConfig';
-export { AppContext, type SessionApi } from './app/AppContext';
+export { AppContext } from './app/AppContext';
 export { AppLanguage } from './app/AppLanguage';
 export { AppRouters } from './app/AppRouters';
 export { AuthUserInfo } from './app/AuthUserInfo';
@@ -11,3 +11,6 @@ export { SharedPreferencesManager } from './db/SharedPreferencesManager';
 export { FileCatePath, FileCatePaths } from './utils/FileCatePath';
 export { FileWriteLog } from './utils/FileWriteLog';
 export { NativeBridge } from './nativeMessage/NativeBridge';
+export { ApiUrl } from './service/ApiUrl';
+export { DioService } from './service/DioService';
+export { LogUpload } from './utils/LogUpload';

@@ -1,4 +1,5 @@
-import { installMemoryServices } from '../platform/testing';
+import { overrideSettings } from '../platform';
+import { installMemoryServices, startReferenceServer, type TestServer } from '../platform/testing';
 import { MMKVHelper } from '../shared-data';
 import { EventBusUtils, RefreshTaskBarEvent, UILayerShowEvent, UserInfoUpdateEvent } from '../utils';
 
@@ -8,7 +9,16 @@ import { EventMessage } from './eventbusMessage/EventMessage';
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
+let server: TestServer;
+
+afterAll(async () => {
+  await server.stop();
+  overrideSettings(undefined);
+});
+
 beforeAll(async () => {
+  server = await startReferenceServer();
+  overrideSettings({ appServerBaseUrl: server.appUrl, videoServerBaseUrl: server.videoUrl });
   installMemoryServices();
   MMKVHelper.resetForTests();
   jest.spyOn(console, 'log').mockImplementation(() => {});

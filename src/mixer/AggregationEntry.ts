@@ -1,10 +1,11 @@
 import { MMKVHelper } from '../shared-data';
+import { UserController } from '../user';
 
 import { AppData } from './app/AppData';
 import { EventMessage } from './eventbusMessage/EventMessage';
 
 /**
- * Steps that the feature packages add as they land. Each is empty until its package installs it,
+ * Steps that the feature packages add as they land (ads, local lists, money). Each is empty until its package installs it,
  * and the entry calls exactly these, so nothing here pretends a feature exists.
  */
 export const ModuleHooks = {
@@ -13,11 +14,6 @@ export const ModuleHooks = {
     requestIdentifierPermission: undefined as (() => Promise<void>) | undefined,
     init: undefined as (() => Promise<void>) | undefined,
     showSplash: undefined as (() => Promise<void>) | undefined,
-  },
-  /** Video-server sign-in for the host's user id, and its sign-out. */
-  videoIdentity: {
-    login: undefined as ((userIdText: string) => Promise<void>) | undefined,
-    logout: undefined as (() => Promise<void>) | undefined,
   },
   /** The feed's local lists restored from the module store. */
   restoreLocalLists: undefined as (() => Promise<void>) | undefined,
@@ -49,14 +45,14 @@ export const AggregationEntry = {
   /** After every sign-in attempt, successful or not (token "" after a failure). */
   async login(userIdText: string, _userId: number, token: string): Promise<void> {
     AppData.token.value = token;
-    await ModuleHooks.videoIdentity.login?.(userIdText);
+    await UserController.login(userIdText);
     await ModuleHooks.restoreLocalLists?.();
     if (!AppData.appStoreReview) await ModuleHooks.money.initControllers?.(token);
   },
 
   async logout(): Promise<void> {
     AppData.token.value = '';
-    await ModuleHooks.videoIdentity.logout?.();
+    await UserController.logout();
     if (!AppData.appStoreReview) await ModuleHooks.money.unRegisterControllers?.();
   },
 };

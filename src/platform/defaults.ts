@@ -1,8 +1,10 @@
 import { RecordingAnalytics } from './analytics/Analytics';
+import { ExpoClipboardService } from './clipboard/Clipboard';
 import { ExpoFiles } from './files/ExpoFiles';
 import { ExpoAppInfo } from './info/ExpoAppInfo';
 import { RnAppLifecycle } from './lifecycle/RnAppLifecycle';
 import { ExpoDeepLinks } from './links/DeepLinks';
+import { ExpoVideoThumbnailer } from './media/VideoThumbnails';
 import { InAppNativeHost } from './nativeHost/NativeHostChannel';
 import { setDefaultServices } from './services';
 import { AsyncHostStore } from './stores/AsyncHostStore';
@@ -22,4 +24,6 @@ setDefaultServices(() => ({
   deepLinks: new ExpoDeepLinks(),
   analytics: new RecordingAnalytics(),
   nativeHost: new InAppNativeHost(),
+  clipboard: new ExpoClipboardService(),
+  thumbnailer: new ExpoVideoThumbnailer(),
 }));

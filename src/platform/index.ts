@@ -20,3 +20,10 @@ export {
   type NativeHostChannel,
 } from './nativeHost/NativeHostChannel';
 export { installGlobalErrorHandlers, type GlobalErrorHandler } from './errors/globalErrors';
+export type { Clipboard } from './clipboard/Clipboard';
+export type { VideoThumbnailer } from './media/VideoThumbnails';
+export {
+  EmbeddedWebView,
+  type EmbeddedWebViewHandle,
+  type EmbeddedWebViewProps,
+} from './web/EmbeddedWebView';

@@ -1,8 +1,10 @@
 import type { Analytics } from './analytics/Analytics';
+import type { Clipboard } from './clipboard/Clipboard';
 import type { Files } from './files/Files';
 import type { AppInfo } from './info/Info';
 import type { AppLifecycle } from './lifecycle/AppLifecycle';
 import type { DeepLinks } from './links/DeepLinks';
+import type { VideoThumbnailer } from './media/VideoThumbnails';
 import type { NativeHostChannel } from './nativeHost/NativeHostChannel';
 import type { HostStore } from './stores/HostStore';
 import type { ModuleStore } from './stores/ModuleStore';
@@ -20,6 +22,8 @@ export type PlatformServices = {
   deepLinks: DeepLinks;
   analytics: Analytics;
   nativeHost: NativeHostChannel;
+  clipboard: Clipboard;
+  thumbnailer: VideoThumbnailer;
 };
 
 let current: PlatformServices | undefined;

@@ -1,10 +1,12 @@
 // In-memory services for tests; never imported by app code.
 import { RecordingAnalytics } from './analytics/Analytics';
+import { MemoryClipboard } from './clipboard/Clipboard';
 import { MemoryFiles } from './files/MemoryFiles';
 import { NodeFiles } from './files/NodeFiles';
 import { MemoryAppInfo } from './info/Info';
 import { MemoryAppLifecycle } from './lifecycle/MemoryAppLifecycle';
 import { MemoryDeepLinks } from './links/DeepLinks';
+import { MemoryVideoThumbnailer } from './media/VideoThumbnails';
 import { InAppNativeHost } from './nativeHost/NativeHostChannel';
 import { installServices, type PlatformServices } from './services';
 import { MemoryHostStore } from './stores/MemoryHostStore';
@@ -14,6 +16,7 @@ import { InAppToast } from './toast/toastQueue';
 
 export { MemoryFiles, NodeFiles, MemoryHostStore, MemoryModuleStore, MemorySecretStore, MemoryDeepLinks };
 export { MemoryAppLifecycle, InAppNativeHost, RecordingAnalytics, InAppToast, MemoryAppInfo };
+export { MemoryClipboard, MemoryVideoThumbnailer };
 
 export type MemoryServices = {
   hostStore: MemoryHostStore;
@@ -26,6 +29,8 @@ export type MemoryServices = {
   deepLinks: MemoryDeepLinks;
   analytics: RecordingAnalytics;
   nativeHost: InAppNativeHost;
+  clipboard: MemoryClipboard;
+  thumbnailer: MemoryVideoThumbnailer;
 };
 
 /** Installs a fresh set of in-memory services and returns them for inspection. */
@@ -43,7 +48,10 @@ export function installMemoryServices(
     deepLinks: new MemoryDeepLinks(),
     analytics: new RecordingAnalytics(false),
     nativeHost: new InAppNativeHost(),
+    clipboard: new MemoryClipboard(),
+    thumbnailer: new MemoryVideoThumbnailer(),
   };
   return installServices({ ...memory, ...overrides }) as MemoryServices & PlatformServices;
 }
 export { MmkvModuleStore } from './stores/MmkvModuleStore';
+export { startReferenceServer, type TestServer } from './testServer';

@@ -1,2 +1,1 @@
-// Public surface of this package; filled as its features land.
-export {};
+export { UserController } from './controller/UserController';

@@ -24,3 +24,12 @@ export {
 export { ToastUtil } from './ToastUtil';
 export { AppText } from './ui/AppText';
 export { NumUtils, TextUtils } from './NumUtils';
+export { BrowserUrls } from './common/BrowserUrls';
+export { urlTable } from './common/urlTable';
+export { UserUrls } from './common/UserUrls';
+export { VideoUrls } from './common/VideoUrls';
+export { CustomAppBar } from './ui/CustomAppBar';
+export { CircleCachedAvatar } from './ui/CircleCachedAvatar';
+export { CachedThumbnail } from './ui/CachedThumbnail';
+export { ThumbnailCache } from './ui/ThumbnailCache';
+export { SnackbarHost, SnackbarUtil } from './ui/Snackbar';

@@ -1,18 +1,18 @@
+import { isOk, readEnvelope } from '../../http';
 import { AggregationEntry } from '../../mixer';
+import { services } from '../../platform';
 import { EventBusUtils, UserIdUpdateEvent, UserInfoUpdateEvent } from '../../utils';
 import { HostStoreKeys } from '../db/HostStoreKeys';
 import { SharedPreferencesManager } from '../db/SharedPreferencesManager';
+import { ApiUrl } from '../service/ApiUrl';
+import { DioService } from '../service/DioService';
 
 import { AppLanguage } from './AppLanguage';
 import { AuthUserInfo } from './AuthUserInfo';
+import { Nav } from './navigation';
 
-/** What the session operations need from the application server. */
-export type SessionApi = {
-  login(
-    phoneNumber: string | null,
-    verificationCode: string | null,
-  ): Promise<{ accessToken: string; userId: number } | null>;
-};
+const asRecord = (v: unknown): Record<string, unknown> | undefined =>
+  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
 
 const prefs = () => SharedPreferencesManager.instance;
 
@@ -23,8 +23,6 @@ export const AppContext = {
   authUser: AuthUserInfo.empty,
   teenModeOn: false,
   translations: new AppLanguage(),
-  /** Installed with the host's HTTP client. */
-  sessionApi: undefined as SessionApi | undefined,
 
   async init(): Promise<void> {
     const token = (await prefs().getString(HostStoreKeys.accessToken)) ?? '';
@@ -55,30 +53,55 @@ export const AppContext = {
   },
 
   /**
-   * Sign-in (with phone and code) or the stored-session refresh (without). Always ends by telling
-   * the home module the resulting id and token.
+   * Sign-in (with phone and code) or the stored-session refresh (without, on the stored token).
+   * Always ends by telling the home module the resulting id and token.
    */
   async logIn(account?: string, code?: string): Promise<boolean> {
-    const api = AppContext.sessionApi;
-    let result = false;
-    if (api) {
-      const answer = await api.login(account ?? null, code ?? null);
-      if (answer) {
-        await AppContext.setToken(answer.accessToken);
-        await AppContext.setUserId(answer.userId);
-        result = true;
-      } else {
-        await AppContext.setToken('');
-        await AppContext.setUserId(0);
-        await AppContext.setUserInfo();
-      }
+    const response = await DioService.postWithSignHeaderSyc(ApiUrl.loginUrl, {
+      phoneNumber: account ?? null,
+      verificationCode: code ?? null,
+    });
+    const envelope = readEnvelope(response);
+    const data = asRecord(envelope.data);
+    const accessToken = data?.accessToken;
+    const userId = data?.userId;
+    // A "success" without a usable token or id would sign in nobody: count it as a failure.
+    const result = isOk(envelope) && typeof accessToken === 'string' && Number.isInteger(userId);
+    if (result) {
+      await AppContext.setToken(accessToken as string);
+      await AppContext.setUserId(userId as number);
+      await AppContext._getUserInfo();
     } else {
-      // No session client in this build yet: the restored session stays as it was.
-      console.log('AppContext.logIn: no session client installed');
-      result = AppContext.token !== '';
+      await AppContext.setToken('');
+      await AppContext.setUserId(0);
+      await AppContext.setUserInfo();
     }
+    services().analytics.event('Login\\_Result', { result });
     await AggregationEntry.login(String(AppContext.userId), AppContext.userId, AppContext.token);
     return result;
+  },
+
+  /** Fetches the user record; a failure keeps the previous one. */
+  async _getUserInfo(): Promise<boolean> {
+    const envelope = readEnvelope(await DioService.getWithSignHeaderSync(ApiUrl.getUserInfo));
+    const record = asRecord(envelope.data);
+    if (!isOk(envelope) || !record) return false;
+    await AppContext.setUserInfo(record);
+    return true;
+  },
+
+  async logOut(): Promise<void> {
+    await AppContext.setToken('');
+    await AppContext.setUserId(0);
+    await AppContext.setUserInfo();
+    await AggregationEntry.logout();
+    Nav.replaceAll('/home');
+  },
+
+  /** Deletes the account on the server, then signs out; a refusal changes nothing. */
+  async resetAccount(): Promise<void> {
+    const envelope = readEnvelope(await DioService.postWithSignHeaderSyc(ApiUrl.cancelAccount));
+    if (isOk(envelope)) await AppContext.logOut();
   },
 
   async setToken(text: string): Promise<void> {
@@ -105,6 +128,5 @@ export const AppContext = {
     AppContext.authUser = AuthUserInfo.empty;
     AppContext.teenModeOn = false;
     AppContext.translations = new AppLanguage();
-    AppContext.sessionApi = undefined;
   },
 };

@@ -5,11 +5,15 @@ import {
 import type { ComponentType } from 'react';
 
 import { EventBusUtils, ToHostAppRoutePageEvent, type Subscription } from '../../utils';
+import { AGREEMENT_SHEET_ROUTE, AgreementSheet } from '../common/dialogs/AgreementSheet';
 import { CENTER_AGREEMENT_ROUTE, CenterAgreementDialog } from '../common/dialogs/CenterAgreementDialog';
+import { SHARE_SHEET_ROUTE, ShareSheet } from '../common/dialogs/ShareSheet';
 import { TEEN_MODE_REMINDER_ROUTE, TeenModeReminderSheet } from '../common/dialogs/TeenModeReminderSheet';
 import { ComingSoonPage } from '../pages/ComingSoonPage';
 import { ZorvanMainPage } from '../pages/main/ZorvanMainPage';
 import { Launch } from '../pages/launch/Launch';
+import { Login } from '../pages/login/Login';
+import { PublicWebviewPage } from '../pages/login/PublicWebviewPage';
 
 import { Nav } from './navigation';
 
@@ -22,6 +26,8 @@ const dialog: NativeStackNavigationOptions = {
   contentStyle: { backgroundColor: 'transparent' },
 };
 
+const sheet: NativeStackNavigationOptions = { ...dialog, animation: 'slide_from_bottom' };
+
 export const REPORT_ROUTE = '/settings/about/us/report';
 
 let subscription: Subscription | undefined;
@@ -29,10 +35,10 @@ let subscription: Subscription | undefined;
 export const AppRouters = {
   /** The named pages, in order; a page is built anew each time its route is pushed. */
   routers: [
-    { name: '/login', page: ComingSoonPage },
+    { name: '/login', page: Login },
     { name: '/launch', page: Launch },
     { name: '/home', page: ZorvanMainPage },
-    { name: '/publicwebview', page: ComingSoonPage },
+    { name: '/publicwebview', page: PublicWebviewPage },
     { name: '/me/teenmodepage', page: ComingSoonPage },
     { name: '/me/tm_pwd_page', page: ComingSoonPage },
     { name: '/me/tm_pwdconfirm_page', page: ComingSoonPage },
@@ -56,8 +62,10 @@ export const AppRouters = {
     {
       name: TEEN_MODE_REMINDER_ROUTE,
       page: TeenModeReminderSheet,
-      options: { ...dialog, animation: 'slide_from_bottom' },
+      options: sheet,
     },
+    { name: AGREEMENT_SHEET_ROUTE, page: AgreementSheet, options: sheet },
+    { name: SHARE_SHEET_ROUTE, page: ShareSheet, options: sheet },
   ] as RouteEntry[],
 
   /** Other packages ask for the report page over the bus; it opens whatever route they name. */

@@ -1,33 +1,23 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { installMemoryServices, type MemoryServices } from '../../platform/testing';
-import { MMKVHelper } from '../../shared-data';
-import { SharedPreferencesManager } from '../db/SharedPreferencesManager';
+import type { MemoryServices } from '../../platform/testing';
+import { startApp, stopReferenceServer, useReferenceServer } from '../testing/appHarness';
 
 import { AppCatchError } from './AppCatchError';
-import { AppContext } from './AppContext';
-import { MyApp } from './MyApp';
 import { navigationRef } from './navigation';
-import { initApp } from './startup';
 
 let mem: MemoryServices;
 
-beforeEach(async () => {
-  mem = installMemoryServices();
-  SharedPreferencesManager.resetForTests();
-  MMKVHelper.resetForTests();
-  AppContext.resetForTests();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  await initApp();
-});
-
+beforeAll(() => useReferenceServer());
+afterAll(() => stopReferenceServer());
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
 const currentRoute = () => navigationRef.getCurrentRoute()?.name;
 
 describe('privacy gate', () => {
   it('shows the agreement over the launch image on a first start; "agree" opens the main page', async () => {
-    render(<MyApp />);
+    mem = await startApp();
     expect(await screen.findByTestId('center-agreement-dialog')).toBeTruthy();
     expect(screen.getByTestId('launch', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('同意')).toBeTruthy();
@@ -44,14 +34,13 @@ describe('privacy gate', () => {
   });
 
   it('goes straight to the main page once the agreement was accepted', async () => {
-    mem.hostStore.values.set('PRIVACY_DIALOG_SHOW', true);
-    render(<MyApp />);
+    mem = await startApp({ privacyAccepted: true });
     await waitFor(() => expect(currentRoute()).toBe('/home'));
     expect(screen.queryByTestId('center-agreement-dialog')).toBeNull();
   });
 
   it('"disagree_and_exit" ends the app with code 0 and stores nothing', async () => {
-    render(<MyApp />);
+    mem = await startApp();
     fireEvent.press(await screen.findByTestId('dialog-dismiss'));
     await waitFor(() => expect(mem.lifecycle.exitCode).toBe(0));
     expect(mem.hostStore.values.has('PRIVACY_DIALOG_SHOW')).toBe(false);
@@ -59,7 +48,7 @@ describe('privacy gate', () => {
   });
 
   it('cannot be closed by going back', async () => {
-    render(<MyApp />);
+    mem = await startApp();
     await screen.findByTestId('center-agreement-dialog');
     act(() => navigationRef.goBack());
     expect(screen.getByTestId('center-agreement-dialog')).toBeTruthy();
@@ -68,6 +57,7 @@ describe('privacy gate', () => {
 
 describe('AppCatchError', () => {
   it('writes the error and its trace to the file log and keeps going', async () => {
+    mem = await startApp({ render: false });
     AppCatchError.catchError(new Error('bad thing'), 'at here');
     await waitFor(async () => {
       const dir = await mem.files.list('/documents/logs');

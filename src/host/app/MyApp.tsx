@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { I18nextProvider } from 'react-i18next';
 
 import { InAppToast, services, ToastHost } from '../../platform';
-import { AppText } from '../../utils';
+import { AppText, SnackbarHost } from '../../utils';
 import { DialogUtil } from '../common/DialogUtil';
 import { HostStoreKeys } from '../db/HostStoreKeys';
 import { SharedPreferencesManager } from '../db/SharedPreferencesManager';
@@ -65,6 +65,7 @@ export function MyApp() {
               <AppNavigator />
             </NavigationContainer>
           </AppErrorBoundary>
+          <SnackbarHost />
           {toast instanceof InAppToast ? <ToastHost toasts={toast} /> : null}
           {exited ? <ExitedScreen /> : null}
         </I18nextProvider>

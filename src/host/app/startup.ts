@@ -18,6 +18,12 @@ export async function initApp(): Promise<void> {
   await AggregationEntry.initInLaunch(AppConfig.appStoreReview);
   VideoAuthorInfoNav.install((userId) => Nav.push('/profile', { userId }));
   await AppContext.init();
+  if (getSettings().testHooks) {
+    (globalThis as { __zorvanTest?: unknown }).__zorvanTest = {
+      logOut: () => AppContext.logOut(),
+      session: () => ({ signedIn: AppContext.token !== '', userId: AppContext.userId }),
+    };
+  }
 }
 
 /** Second phase, once the privacy agreement is accepted (now or on an earlier start). */

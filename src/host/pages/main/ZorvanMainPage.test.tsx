@@ -1,29 +1,24 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AppData, EventMessage } from '../../../mixer';
 import { installMemoryServices, type MemoryServices } from '../../../platform/testing';
-import { MMKVHelper } from '../../../shared-data';
 import { AppContext } from '../../app/AppContext';
-import { MyApp } from '../../app/MyApp';
 import { navigationRef } from '../../app/navigation';
-import { initApp } from '../../app/startup';
 import { SharedPreferencesManager } from '../../db/SharedPreferencesManager';
+import { startApp, stopReferenceServer, tokenFor, useReferenceServer } from '../../testing/appHarness';
 
 import { shouldShowTeenModeReminder } from './ZorvanMainPage';
 
 let mem: MemoryServices;
 
-async function startSignedIn(token: string) {
-  mem = installMemoryServices();
-  SharedPreferencesManager.resetForTests();
-  MMKVHelper.resetForTests();
-  AppContext.resetForTests();
+beforeAll(() => useReferenceServer());
+afterAll(() => stopReferenceServer());
+
+async function startSignedIn(signedIn: boolean) {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  mem.hostStore.values.set('PRIVACY_DIALOG_SHOW', true);
-  if (token) mem.secretStore.values.set('MY_ACCESS_TOKEN', token);
-  await initApp();
-  render(<MyApp />);
+  const token = signedIn ? await tokenFor('13900000001') : undefined;
+  mem = await startApp({ privacyAccepted: true, token });
   await screen.findByTestId('main-page');
 }
 
@@ -35,7 +30,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('ZorvanMainPage', () => {
   it('is dark under the video tab and white on the other tabs', async () => {
-    await startSignedIn('');
+    await startSignedIn(false);
     expect([barColour(), titleColour('首页'), titleColour('我的')]).toEqual([
       '#161616',
       '#FFFFFF',
@@ -47,7 +42,7 @@ describe('ZorvanMainPage', () => {
   });
 
   it('sends a signed-out user to the login page and keeps the tab when the login is abandoned', async () => {
-    await startSignedIn('');
+    await startSignedIn(false);
     fireEvent.press(screen.getByTestId('tab-mine'));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('/login'));
     act(() => navigationRef.goBack());
@@ -57,14 +52,14 @@ describe('ZorvanMainPage', () => {
   });
 
   it('selects "我的" at once for a signed-in user', async () => {
-    await startSignedIn('tok');
+    await startSignedIn(true);
     fireEvent.press(screen.getByTestId('tab-mine'));
     expect(titleColour('我的')).toBe('#121212');
     expect(navigationRef.getCurrentRoute()?.name).toBe('/home');
   });
 
   it('switches the home content tab on an "/open/browser" link', async () => {
-    await startSignedIn('');
+    await startSignedIn(false);
     act(() => mem.deepLinks.emit('zorvan://app/open/browser?url=news.example.com&index=2'));
     await waitFor(() => expect(AppData.currentTabId).toBe(2));
     expect(barColour()).toBe('#FFFFFF');
@@ -74,7 +69,7 @@ describe('ZorvanMainPage', () => {
   });
 
   it('hides the bar while the module hides the UI', async () => {
-    await startSignedIn('');
+    await startSignedIn(false);
     act(() => {
       EventMessage.showUI.value = false;
     });

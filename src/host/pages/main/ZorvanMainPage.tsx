@@ -6,8 +6,7 @@ import { parseLink, services } from '../../../platform';
 import { useObservable } from '../../../utils';
 import { AppContext } from '../../app/AppContext';
 import { LoginRequest } from '../../app/loginRequest';
-import { Nav } from '../../app/navigation';
-import { TEEN_MODE_REMINDER_ROUTE } from '../../common/dialogs/TeenModeReminderSheet';
+import { DialogUtil } from '../../common/DialogUtil';
 import { HostStoreKeys } from '../../db/HostStoreKeys';
 import { SharedPreferencesManager } from '../../db/SharedPreferencesManager';
 import { ComingSoonPage } from '../ComingSoonPage';
@@ -63,7 +62,7 @@ export function ZorvanMainPage() {
     AppData.isHomeTabActive.value = true;
     AppData.currentTabId = 5;
     const reminder = setTimeout(() => {
-      void shouldShowTeenModeReminder().then((show) => show && alive && Nav.push(TEEN_MODE_REMINDER_ROUTE));
+      void shouldShowTeenModeReminder().then((show) => show && alive && DialogUtil.showBottomTweenDialog());
     }, 2000);
     return () => {
       alive = false;

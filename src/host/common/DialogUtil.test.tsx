@@ -1,0 +1,72 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { MemoryServices } from '../../platform/testing';
+import { navigationRef } from '../app/navigation';
+import { APP_TO_HOST_CHANNEL } from '../nativeMessage/NativeBridge';
+import { startApp, stopReferenceServer, useReferenceServer } from '../testing/appHarness';
+
+import { DialogUtil } from './DialogUtil';
+
+let mem: MemoryServices;
+
+beforeAll(() => useReferenceServer());
+afterAll(() => stopReferenceServer());
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  mem = await startApp({ privacyAccepted: true });
+  await screen.findByTestId('main-page');
+});
+afterEach(() => jest.restoreAllMocks());
+
+const route = () => navigationRef.getCurrentRoute()?.name;
+
+describe('share sheet', () => {
+  it('hands the chosen target index to the action and closes; outside taps and back do nothing', async () => {
+    const chosen: number[] = [];
+    act(() => DialogUtil.showBottomShareDialog((i) => chosen.push(i)));
+    await screen.findByTestId('share-sheet');
+    expect(screen.getByText('朋友圈')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('sheet-outside'));
+    act(() => navigationRef.goBack());
+    expect(route()).toBe('/dialog/share-sheet');
+    fireEvent.press(screen.getByTestId('share-target-2'));
+    await waitFor(() => expect(route()).toBe('/home'));
+    expect(chosen).toEqual([2]);
+  });
+});
+
+describe('agreement sheet', () => {
+  it('runs the agree action after closing; an outside tap only closes', async () => {
+    const agreed = jest.fn();
+    act(() => DialogUtil.showPrivacyPolicyDialog(agreed));
+    await screen.findByTestId('agreement-sheet');
+    expect(screen.getByText('《用户协议》')).toBeTruthy();
+    expect(screen.getByText('《未成年人个人信息保护规则》')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('sheet-outside'));
+    await waitFor(() => expect(route()).toBe('/home'));
+    expect(agreed).not.toHaveBeenCalled();
+
+    act(() => DialogUtil.showPrivacyPolicyDialog(agreed));
+    fireEvent.press(await screen.findByTestId('agreement-sheet-agree'));
+    await waitFor(() => expect(agreed).toHaveBeenCalledTimes(1));
+    expect(route()).toBe('/home');
+  });
+});
+
+describe('host share requests', () => {
+  it('answers "callShare" at once, toasts the arguments and opens the share sheet', async () => {
+    const answer = await act(() =>
+      mem.nativeHost.callApp(APP_TO_HOST_CHANNEL, 'callShare', { url: 'https://a.b' }),
+    );
+    expect(answer).toEqual({ status: 'success', msg: expect.any(String) });
+    expect(mem.toast.history.at(-1)?.message).toBe('{"url":"https://a.b"}');
+    expect(await screen.findByTestId('share-sheet')).toBeTruthy();
+  });
+
+  it('answers nothing for an unknown method and refuses a share field of the wrong type', async () => {
+    expect(await mem.nativeHost.callApp(APP_TO_HOST_CHANNEL, 'whatever', {})).toBeNull();
+    await expect(mem.nativeHost.callApp(APP_TO_HOST_CHANNEL, 'callShare', { title: 3 })).rejects.toThrow(
+      'share "title" must be a text',
+    );
+  });
+});

@@ -1,0 +1,69 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { getSettings } from '../../../platform';
+import { AppText } from '../../../utils';
+import { Nav } from '../../app/navigation';
+import { tr } from '../../app/tr';
+
+import { BottomSheet } from './BottomSheet';
+import { DialogRequests } from './dialogRequests';
+
+export const AGREEMENT_SHEET_ROUTE = '/dialog/agreement-sheet';
+
+/** The login page's agreement sheet: three documents and "agree and continue". */
+export function AgreementSheet({ route }: { route: { params: { requestId: string } } }) {
+  const { requestId } = route.params;
+  const settings = getSettings();
+  const open = (url: string) => {
+    Nav.pop();
+    Nav.push('/publicwebview', { url });
+  };
+  const links: [string, string][] = [
+    ['user_agreement', settings.userAgreementUrl],
+    ['privacy_policy', settings.privacyPolicyUrl],
+    ['teen_mode_user_rules', settings.teenModeInstructionsUrl],
+  ];
+  return (
+    <BottomSheet height={240} closeOnOutside testID="agreement-sheet">
+      <View style={styles.body}>
+        <AppText style={styles.title}>{tr('read_and_agree')}</AppText>
+        <View style={styles.links}>
+          {links.map(([key, url]) => (
+            <AppText key={key} style={styles.link} onPress={() => open(url)}>
+              {`《${tr(key)}》`}
+            </AppText>
+          ))}
+        </View>
+        <Pressable
+          style={styles.button}
+          testID="agreement-sheet-agree"
+          onPress={() => {
+            const agree = DialogRequests.get<() => void>(requestId);
+            DialogRequests.remove(requestId);
+            Nav.pop();
+            agree?.();
+          }}
+        >
+          <AppText style={styles.buttonText}>{tr('agree_and_continue')}</AppText>
+        </Pressable>
+      </View>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, paddingHorizontal: 24, paddingTop: 28, paddingBottom: 28, alignItems: 'center' },
+  title: { fontSize: 17, fontWeight: '600', color: '#121212' },
+  links: { marginTop: 16, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
+  link: { fontSize: 14, color: '#006EDB', lineHeight: 24 },
+  button: {
+    marginTop: 'auto',
+    alignSelf: 'stretch',
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: '#FF2442',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: '#fff', fontSize: 14 },
+});

@@ -1,0 +1,29 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Nav } from '../../app/navigation';
+
+type Props = { height: number; closeOnOutside: boolean; children: ReactNode; testID?: string };
+
+/** A white sheet at the bottom of a dimmed screen; a tap outside closes it only when allowed. */
+export function BottomSheet({ height, closeOnOutside, children, testID }: Props) {
+  return (
+    <View style={styles.barrier}>
+      <Pressable
+        style={styles.outside}
+        onPress={closeOnOutside ? () => Nav.pop() : undefined}
+        testID="sheet-outside"
+        accessible={false}
+      />
+      <View style={[styles.sheet, { height }]} testID={testID}>
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', justifyContent: 'flex-end' },
+  outside: { flex: 1 },
+  sheet: { backgroundColor: '#fff', borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
+});

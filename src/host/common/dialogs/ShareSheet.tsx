@@ -1,0 +1,85 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { usePreventRemove, useNavigation } from '@react-navigation/native';
+import { useRef } from 'react';
+
+import { AppText } from '../../../utils';
+import { Nav } from '../../app/navigation';
+import { tr } from '../../app/tr';
+
+import { BottomSheet } from './BottomSheet';
+import { DialogRequests } from './dialogRequests';
+
+export const SHARE_SHEET_ROUTE = '/dialog/share-sheet';
+
+const TARGETS = [
+  { key: 'wechat', icon: require('../../../../assets/images/share/icon_wx.png') as number },
+  { key: 'wechat_friend', icon: require('../../../../assets/images/share/icon_wx_friend.png') as number },
+  { key: 'qq', icon: require('../../../../assets/images/share/icon_qq.png') as number },
+  { key: 'weibo', icon: require('../../../../assets/images/share/icon_weibo.png') as number },
+];
+
+/** Four share targets and "cancel"; neither an outside tap nor back closes it. */
+export function ShareSheet({ route }: { route: { params: { requestId: string } } }) {
+  const { requestId } = route.params;
+  const navigation = useNavigation();
+  const released = useRef(false);
+  usePreventRemove(true, ({ data }) => {
+    if (released.current) navigation.dispatch(data.action);
+  });
+  const close = () => {
+    released.current = true;
+    DialogRequests.remove(requestId);
+    Nav.pop();
+  };
+  return (
+    <BottomSheet height={248} closeOnOutside={false} testID="share-sheet">
+      <View style={styles.body}>
+        <AppText style={styles.title}>{tr('share_to')}</AppText>
+        <View style={styles.targets}>
+          {TARGETS.map((t, index) => (
+            <Pressable
+              key={t.key}
+              style={styles.target}
+              testID={`share-target-${index}`}
+              onPress={() => {
+                DialogRequests.get<(i: number) => void>(requestId)?.(index);
+                close();
+              }}
+            >
+              <Image source={t.icon} style={styles.icon} />
+              <AppText style={styles.label}>{tr(t.key)}</AppText>
+            </Pressable>
+          ))}
+        </View>
+        <Pressable style={styles.cancel} onPress={close} testID="share-cancel">
+          <AppText style={styles.cancelText}>{tr('cancle')}</AppText>
+        </Pressable>
+      </View>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, paddingTop: 20, paddingBottom: 20, paddingHorizontal: 16, alignItems: 'center' },
+  title: { fontSize: 17, color: '#121212' },
+  targets: {
+    marginTop: 24,
+    alignSelf: 'stretch',
+    marginHorizontal: 25,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
+  target: { alignItems: 'center' },
+  icon: { width: 56, height: 56 },
+  label: { marginTop: 6, fontSize: 12, color: '#333' },
+  cancel: {
+    marginTop: 'auto',
+    alignSelf: 'stretch',
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: '#EEEEEE',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cancelText: { fontSize: 15, color: '#333' },
+});

@@ -1,0 +1,201 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { getSettings } from '../../../platform';
+import { AppText, Controllers, ToastUtil, useControllerUpdates } from '../../../utils';
+import { LoginRequest } from '../../app/loginRequest';
+import { Nav } from '../../app/navigation';
+import { tr } from '../../app/tr';
+import { DialogUtil } from '../../common/DialogUtil';
+import { Frame } from '../../common/Frame';
+import { NumUtil } from '../../utils/StringUtil';
+
+import { LoginController } from './LoginController';
+import { VertifyCodeButton, type VertifyCodeButtonHandle } from './VertifyCodeButton';
+
+const icons = {
+  back: require('../../../../assets/images/register/icon_back.png') as number,
+  arrow: require('../../../../assets/images/register/icon_arrow_bottom.png') as number,
+  ticked: require('../../../../assets/images/register/icon_agreement_select.png') as number,
+  unticked: require('../../../../assets/images/register/icon_agreement_normal.png') as number,
+};
+
+type Props = { route: { params?: { requestId?: string } } };
+
+export function Login({ route }: Props) {
+  const requestId = route.params?.requestId;
+  const navigation = useNavigation();
+  const [controller] = useState(() => Controllers.put(new LoginController()));
+  useControllerUpdates(controller);
+  const codeButton = useRef<VertifyCodeButtonHandle>(null);
+
+  useEffect(() => {
+    controller.bindPage(
+      () => codeButton.current?.startTimerExternally(),
+      (ok) => {
+        LoginRequest.settle(requestId, ok);
+        Nav.pop();
+      },
+    );
+    // Leaving the page any other way (back gesture, hardware back) answers false.
+    const unsubscribe = navigation.addListener('beforeRemove', () => LoginRequest.settle(requestId, false));
+    return () => {
+      unsubscribe();
+      if (Controllers.maybeFind(LoginController) === controller) Controllers.delete(LoginController);
+    };
+  }, [controller, navigation, requestId]);
+
+  const settings = getSettings();
+  const openPage = (url: string) => Nav.push('/publicwebview', { url });
+
+  const onMainButton = async () => {
+    if (!controller.isButtonEnabled) return;
+    controller.setButtonDisabled(true);
+    const phone = controller.account.trim();
+    const code = controller.code.trim();
+    if (!controller.isAgree) {
+      DialogUtil.showPrivacyPolicyDialog(() => {
+        controller.setIsAgree(true);
+        controller.startTimerExternally();
+      });
+    } else if (!NumUtil.isValidPhoneNumber(phone)) {
+      ToastUtil.showToast(tr('input_valid_phone_num'), 'center');
+    } else if (controller.isFirstLogin) {
+      controller.startTimer();
+    } else if (code === '') {
+      ToastUtil.showToast(tr('input_code'), 'center');
+    } else {
+      await controller.logIn(phone, code);
+    }
+    controller.setButtonDisabled(false);
+  };
+
+  const onSend = () =>
+    controller.sendCode((agree) => DialogUtil.showPrivacyPolicyDialog(agree), NumUtil.isValidPhoneNumber);
+
+  const enabled = controller.isButtonEnabled;
+  return (
+    <Frame>
+      <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false} testID="login-page">
+        <Pressable
+          onPress={() => controller.close(false)}
+          hitSlop={10}
+          style={styles.back}
+          testID="login-back"
+        >
+          <Image source={icons.back} style={styles.backIcon} />
+        </Pressable>
+        <View style={styles.column}>
+          <AppText style={styles.title}>{tr('login_info1')}</AppText>
+          <AppText style={styles.subtitle}>{tr('login_info2')}</AppText>
+
+          <View style={[styles.row, { marginTop: 34 }]}>
+            <AppText style={styles.area}>{controller.areaCode}</AppText>
+            <Image source={icons.arrow} style={styles.arrow} />
+            <View style={styles.vDivider} />
+            <TextInput
+              style={styles.input}
+              value={controller.account}
+              onChangeText={(t) => controller.setAccount(t.replace(/\D/g, ''))}
+              keyboardType="number-pad"
+              placeholder={tr('input_account')}
+              placeholderTextColor="#BBBBBB"
+              maxLength={11}
+              allowFontScaling={false}
+              testID="phone-input"
+            />
+          </View>
+          <View style={styles.divider} />
+
+          {/* Always mounted, hidden until a code was sent: the main button sends through it. */}
+          <View style={controller.isFirstLogin ? styles.hidden : undefined} testID="code-row">
+            <View style={[styles.row, { marginTop: 20 }]}>
+              <TextInput
+                style={styles.input}
+                value={controller.code}
+                onChangeText={(t) => controller.setCode(t.replace(/\D/g, ''))}
+                keyboardType="number-pad"
+                placeholder={tr('input_code')}
+                placeholderTextColor="#BBBBBB"
+                maxLength={6}
+                allowFontScaling={false}
+                testID="code-input"
+              />
+              <VertifyCodeButton ref={codeButton} height={30} onSend={onSend} />
+            </View>
+            <View style={styles.divider} />
+          </View>
+
+          <View style={styles.agreeRow}>
+            <Pressable
+              onPress={() => controller.setIsAgree(!controller.isAgree)}
+              hitSlop={10}
+              testID="agree-tick"
+            >
+              <Image source={controller.isAgree ? icons.ticked : icons.unticked} style={styles.tick} />
+            </Pressable>
+            <AppText style={styles.agreeText}>
+              {tr('login_page_tip1')}
+              <AppText style={styles.link} onPress={() => openPage(settings.userAgreementUrl)}>
+                {tr('user_agreement')}
+              </AppText>
+              {tr('and')}
+              <AppText style={styles.link} onPress={() => openPage(settings.privacyPolicyUrl)}>
+                {tr('privacy_policy')}
+              </AppText>
+            </AppText>
+          </View>
+
+          <Pressable
+            style={[styles.main, !enabled && styles.mainDisabled]}
+            onPress={() => void onMainButton()}
+            disabled={!enabled}
+            testID="login-main-button"
+          >
+            <AppText style={styles.mainText}>
+              {controller.isFirstLogin ? tr('send_code') : tr('login')}
+            </AppText>
+          </Pressable>
+        </View>
+      </Pressable>
+    </Frame>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'transparent' },
+  back: { width: 24, height: 24 },
+  backIcon: { width: 24, height: 24 },
+  column: { paddingHorizontal: 32, paddingTop: 60 },
+  title: { fontSize: 24, fontWeight: '500', color: '#121212', textAlign: 'center' },
+  subtitle: { marginTop: 6, fontSize: 12, color: '#999999', textAlign: 'center' },
+  row: { height: 37, flexDirection: 'row', alignItems: 'center' },
+  area: { fontSize: 15, color: '#121212' },
+  arrow: { width: 10, height: 6, marginLeft: 4 },
+  vDivider: { width: 1, height: 16, backgroundColor: '#E5E5E5', marginHorizontal: 12 },
+  // No browser focus ring in the preview; the divider under the field is the affordance.
+  input: {
+    flex: 1,
+    fontSize: 15,
+    color: '#121212',
+    paddingVertical: 0,
+    outlineWidth: 0,
+  },
+  divider: { height: 1, backgroundColor: '#EEEEEE' },
+  hidden: { display: 'none' },
+  agreeRow: { marginTop: 10, flexDirection: 'row', alignItems: 'center' },
+  tick: { width: 13, height: 13, marginRight: 6 },
+  agreeText: { flex: 1, fontSize: 12, color: '#999999' },
+  link: { color: '#006EDB' },
+  main: {
+    marginTop: 36,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: '#FF2442',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  mainDisabled: { opacity: 0.5 },
+  mainText: { color: '#fff', fontSize: 14 },
+});

@@ -1,0 +1,42 @@
+import { createElement, forwardRef, useEffect, useImperativeHandle } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export type EmbeddedWebViewHandle = { goBack(): boolean };
+
+export type EmbeddedWebViewProps = {
+  uri: string;
+  onTitle?: (title: string) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/**
+ * Browser preview: an iframe. A page of another origin hides its title and history from us,
+ * so the title is read from the document text and "back" leaves the page.
+ */
+export const EmbeddedWebView = forwardRef<EmbeddedWebViewHandle, EmbeddedWebViewProps>(
+  function EmbeddedWebView({ uri, onTitle, testID }, ref) {
+    useImperativeHandle(ref, () => ({ goBack: () => false }));
+
+    useEffect(() => {
+      let alive = true;
+      fetch(uri, { cache: 'no-store' })
+        .then((r) => r.text())
+        .then((html) => {
+          const title = /<title[^>]*>([^<]*)<\/title>/i.exec(html)?.[1]?.trim() ?? '';
+          if (alive) onTitle?.(title);
+        })
+        .catch(() => alive && onTitle?.(''));
+      return () => {
+        alive = false;
+      };
+    }, [uri, onTitle]);
+
+    return createElement('iframe', {
+      src: uri,
+      'data-testid': testID,
+      title: 'page',
+      style: { border: 0, width: '100%', height: '100%', flex: 1 },
+    });
+  },
+);
