@@ -27,3 +27,4 @@ export {
   type EmbeddedWebViewHandle,
   type EmbeddedWebViewProps,
 } from './web/EmbeddedWebView';
+export type { MediaPlayer, MediaPlayerEvents, MediaPlayerFactory, MediaPlayerStatus, MediaSource } from './video/MediaPlayer';

@@ -33,3 +33,12 @@ export { CircleCachedAvatar } from './ui/CircleCachedAvatar';
 export { CachedThumbnail } from './ui/CachedThumbnail';
 export { ThumbnailCache } from './ui/ThumbnailCache';
 export { SnackbarHost, SnackbarUtil } from './ui/Snackbar';
+export { Nav, navigationRef, type RouteParams } from './navigation/Nav';
+export { DialogRequests } from './navigation/dialogRequests';
+export {
+  RouteRegistry,
+  type RegisteredRoute,
+  type RouteKind,
+  type RoutePage,
+} from './navigation/routeRegistry';
+export { BottomSheet } from './ui/BottomSheet';

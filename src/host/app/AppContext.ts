@@ -1,7 +1,7 @@
 import { isOk, readEnvelope } from '../../http';
 import { AggregationEntry } from '../../mixer';
 import { services } from '../../platform';
-import { EventBusUtils, UserIdUpdateEvent, UserInfoUpdateEvent } from '../../utils';
+import { EventBusUtils, Nav, UserIdUpdateEvent, UserInfoUpdateEvent } from '../../utils';
 import { HostStoreKeys } from '../db/HostStoreKeys';
 import { SharedPreferencesManager } from '../db/SharedPreferencesManager';
 import { ApiUrl } from '../service/ApiUrl';
@@ -9,7 +9,6 @@ import { DioService } from '../service/DioService';
 
 import { AppLanguage } from './AppLanguage';
 import { AuthUserInfo } from './AuthUserInfo';
-import { Nav } from './navigation';
 
 const asRecord = (v: unknown): Record<string, unknown> | undefined =>
   typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;

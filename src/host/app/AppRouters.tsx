@@ -4,7 +4,14 @@ import {
 } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { EventBusUtils, ToHostAppRoutePageEvent, type Subscription } from '../../utils';
+import {
+  EventBusUtils,
+  Nav,
+  RouteRegistry,
+  ToHostAppRoutePageEvent,
+  type RouteKind,
+  type Subscription,
+} from '../../utils';
 import { AGREEMENT_SHEET_ROUTE, AgreementSheet } from '../common/dialogs/AgreementSheet';
 import { CENTER_AGREEMENT_ROUTE, CenterAgreementDialog } from '../common/dialogs/CenterAgreementDialog';
 import { SHARE_SHEET_ROUTE, ShareSheet } from '../common/dialogs/ShareSheet';
@@ -14,8 +21,6 @@ import { ZorvanMainPage } from '../pages/main/ZorvanMainPage';
 import { Launch } from '../pages/launch/Launch';
 import { Login } from '../pages/login/Login';
 import { PublicWebviewPage } from '../pages/login/PublicWebviewPage';
-
-import { Nav } from './navigation';
 
 type Page = ComponentType<any>;
 type RouteEntry = { name: string; page: Page; options?: NativeStackNavigationOptions };
@@ -75,6 +80,17 @@ export const AppRouters = {
   },
 };
 
+const KIND_OPTIONS: Record<RouteKind, NativeStackNavigationOptions | undefined> = {
+  page: undefined,
+  dialog,
+  sheet,
+};
+
+/** Dialogs and sheets that the feature packages add to the stack. */
+function registered(): RouteEntry[] {
+  return RouteRegistry.all().map((r) => ({ name: r.name, page: r.page, options: KIND_OPTIONS[r.kind] }));
+}
+
 const Stack = createNativeStackNavigator();
 
 export function AppNavigator() {
@@ -83,7 +99,7 @@ export function AppNavigator() {
       initialRouteName="/launch"
       screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
     >
-      {[...AppRouters.routers, ...AppRouters.dialogs].map((r) => (
+      {[...AppRouters.routers, ...AppRouters.dialogs, ...registered()].map((r) => (
         <Stack.Screen key={r.name} name={r.name} component={r.page} options={r.options} />
       ))}
     </Stack.Navigator>

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { navigationRef } from '../../utils';
 
 import type { MemoryServices } from '../../platform/testing';
 import { startApp, stopReferenceServer, useReferenceServer } from '../testing/appHarness';
 
 import { AppCatchError } from './AppCatchError';
-import { navigationRef } from './navigation';
 
 let mem: MemoryServices;
 

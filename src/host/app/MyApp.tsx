@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { I18nextProvider } from 'react-i18next';
 
 import { InAppToast, services, ToastHost } from '../../platform';
-import { AppText, SnackbarHost } from '../../utils';
+import { AppText, SnackbarHost, navigationRef } from '../../utils';
 import { DialogUtil } from '../common/DialogUtil';
 import { HostStoreKeys } from '../db/HostStoreKeys';
 import { SharedPreferencesManager } from '../db/SharedPreferencesManager';
@@ -16,7 +16,6 @@ import { AppContext } from './AppContext';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { AppNavigator } from './AppRouters';
 import { MainTheme } from './MainTheme';
-import { navigationRef } from './navigation';
 import { onAfterPolicyCheck } from './startup';
 import { tr } from './tr';
 

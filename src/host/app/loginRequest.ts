@@ -1,4 +1,4 @@
-import { Nav } from './navigation';
+import { Nav } from '../../utils';
 
 // The login page answers its caller through this map: a route cannot carry a callback.
 const pending = new Map<string, (ok: boolean) => void>();

@@ -1,4 +1,5 @@
 import { getSettings, services } from '../../platform';
+import { Nav } from '../../utils';
 import { AggregationEntry } from '../../mixer';
 import { VideoAuthorInfoNav } from '../../video';
 import { NativeBridge } from '../nativeMessage/NativeBridge';
@@ -8,7 +9,6 @@ import { AppContext } from './AppContext';
 import { AppRouters } from './AppRouters';
 import { AppUpdater } from './AppUpdater';
 import { DocumentsPath } from './documentsPath';
-import { Nav } from './navigation';
 
 /** First phase: everything the UI needs before it starts. */
 export async function initApp(): Promise<void> {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { navigationRef } from '../../utils';
 
 import type { MemoryServices } from '../../platform/testing';
-import { navigationRef } from '../app/navigation';
 import { APP_TO_HOST_CHANNEL } from '../nativeMessage/NativeBridge';
 import { startApp, stopReferenceServer, useReferenceServer } from '../testing/appHarness';
 

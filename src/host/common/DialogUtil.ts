@@ -1,4 +1,4 @@
-import { Nav } from '../app/navigation';
+import { DialogRequests, Nav } from '../../utils';
 
 import {
   CENTER_AGREEMENT_ROUTE,
@@ -7,7 +7,6 @@ import {
   type CenterAgreementParams,
 } from './dialogs/CenterAgreementDialog';
 import { AGREEMENT_SHEET_ROUTE } from './dialogs/AgreementSheet';
-import { DialogRequests } from './dialogs/dialogRequests';
 import { SHARE_SHEET_ROUTE } from './dialogs/ShareSheet';
 import { TEEN_MODE_REMINDER_ROUTE } from './dialogs/TeenModeReminderSheet';
 

@@ -1,12 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { getSettings } from '../../../platform';
-import { AppText } from '../../../utils';
-import { Nav } from '../../app/navigation';
+import { AppText, BottomSheet, DialogRequests, Nav } from '../../../utils';
 import { tr } from '../../app/tr';
-
-import { BottomSheet } from './BottomSheet';
-import { DialogRequests } from './dialogRequests';
 
 export const AGREEMENT_SHEET_ROUTE = '/dialog/agreement-sheet';
 

@@ -4,11 +4,8 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { getSettings } from '../../../platform';
-import { AppText } from '../../../utils';
-import { Nav } from '../../app/navigation';
+import { AppText, DialogRequests, Nav } from '../../../utils';
 import { tr } from '../../app/tr';
-
-import { DialogRequests } from './dialogRequests';
 
 export const CENTER_AGREEMENT_ROUTE = '/dialog/center-agreement';
 

@@ -2,12 +2,8 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { usePreventRemove, useNavigation } from '@react-navigation/native';
 import { useRef } from 'react';
 
-import { AppText } from '../../../utils';
-import { Nav } from '../../app/navigation';
+import { AppText, BottomSheet, DialogRequests, Nav } from '../../../utils';
 import { tr } from '../../app/tr';
-
-import { BottomSheet } from './BottomSheet';
-import { DialogRequests } from './dialogRequests';
 
 export const SHARE_SHEET_ROUTE = '/dialog/share-sheet';
 

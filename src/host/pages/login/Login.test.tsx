@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { navigationRef } from '../../../utils';
 import { StyleSheet } from 'react-native';
 
 import type { MemoryServices } from '../../../platform/testing';
 import { AppContext } from '../../app/AppContext';
-import { navigationRef } from '../../app/navigation';
 import { startApp, stopReferenceServer, useReferenceServer } from '../../testing/appHarness';
 
 let mem: MemoryServices;

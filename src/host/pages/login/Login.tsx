@@ -3,9 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { getSettings } from '../../../platform';
-import { AppText, Controllers, ToastUtil, useControllerUpdates } from '../../../utils';
+import { AppText, Controllers, Nav, ToastUtil, useControllerUpdates } from '../../../utils';
 import { LoginRequest } from '../../app/loginRequest';
-import { Nav } from '../../app/navigation';
 import { tr } from '../../app/tr';
 import { DialogUtil } from '../../common/DialogUtil';
 import { Frame } from '../../common/Frame';

@@ -3,8 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { EmbeddedWebView, type EmbeddedWebViewHandle } from '../../../platform';
-import { AppText } from '../../../utils';
-import { Nav } from '../../app/navigation';
+import { AppText, Nav } from '../../../utils';
 
 const backIcon = require('../../../../assets/images/register/icon_back.png') as number;
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { navigationRef } from '../../../utils';
 import { StyleSheet } from 'react-native';
 
 import { AppData, EventMessage } from '../../../mixer';
 import { installMemoryServices, type MemoryServices } from '../../../platform/testing';
 import { AppContext } from '../../app/AppContext';
-import { navigationRef } from '../../app/navigation';
 import { SharedPreferencesManager } from '../../db/SharedPreferencesManager';
 import { startApp, stopReferenceServer, tokenFor, useReferenceServer } from '../../testing/appHarness';
 

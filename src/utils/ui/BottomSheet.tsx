@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Nav } from '../../app/navigation';
+import { Nav } from '../navigation/Nav';
 
 type Props = { height: number; closeOnOutside: boolean; children: ReactNode; testID?: string };
 

@@ -1,0 +1,35 @@
+export type MediaSource = { uri: string; headers?: Record<string, string> };
+
+export type MediaPlayerStatus = 'idle' | 'loading' | 'readyToPlay' | 'error';
+
+export type MediaPlayerEvents = {
+  statusChange: { status: MediaPlayerStatus; error?: string };
+  playingChange: { isPlaying: boolean };
+  /** Seconds, on the player's update interval. */
+  timeUpdate: { currentTime: number };
+  playToEnd: Record<string, never>;
+  /** Known once the source has loaded. */
+  sourceLoad: { duration: number; width: number; height: number };
+};
+
+/**
+ * One media player for one source. Times are seconds. After `release` every call is a no-op,
+ * so late callbacks of a replaced player cannot touch a released native object.
+ */
+export interface MediaPlayer {
+  readonly source: MediaSource;
+  readonly playing: boolean;
+  readonly currentTime: number;
+  readonly duration: number;
+  readonly status: MediaPlayerStatus;
+  readonly released: boolean;
+  play(): void;
+  pause(): void;
+  seekTo(seconds: number): void;
+  on<K extends keyof MediaPlayerEvents>(event: K, listener: (payload: MediaPlayerEvents[K]) => void): () => void;
+  release(): void;
+}
+
+export interface MediaPlayerFactory {
+  create(source: MediaSource): MediaPlayer;
+}
