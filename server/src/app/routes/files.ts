@@ -3,21 +3,26 @@ import { ApiError, badRequest } from '../../http/errors';
 import { type AppDeps, ok, requireUser } from '../deps';
 import { AVATAR_MAX_BYTES, LOG_MAX_BYTES } from '../services/uploads';
 
+const tooLarge = (max: number) => new ApiError(413, `文件不能超过${Math.round(max / 1024 / 1024)}MB`);
+
 /** The one file of the form field "file", read into memory up to `max` bytes. */
 async function readFilePart(request: FastifyRequest, max: number): Promise<Buffer> {
   try {
-    const part = await request.file({ limits: { fileSize: max } });
+    // One byte over the limit is read, so an oversized file is caught by its length even when
+    // the parser reports the truncation late (seen under load).
+    const part = await request.file({ limits: { fileSize: max + 1 } });
     if (!part) throw badRequest('请选择要上传的文件');
     if (part.fieldname !== 'file') {
       part.file.resume();
       throw badRequest('文件字段应为file');
     }
-    return await part.toBuffer();
+    const bytes = await part.toBuffer();
+    if (bytes.length > max) throw tooLarge(max);
+    return bytes;
   } catch (error) {
     if (error instanceof ApiError) throw error;
     const code = (error as { code?: unknown }).code;
-    if (code === 'FST_REQ_FILE_TOO_LARGE')
-      throw new ApiError(413, `文件不能超过${Math.round(max / 1024 / 1024)}MB`);
+    if (code === 'FST_REQ_FILE_TOO_LARGE') throw tooLarge(max);
     // The form parser's own errors (truncated or malformed forms) carry no status of their own.
     if (typeof (error as { statusCode?: unknown }).statusCode === 'number') throw error;
     throw badRequest('上传内容格式错误');
