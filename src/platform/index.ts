@@ -27,4 +27,15 @@ export {
   type EmbeddedWebViewHandle,
   type EmbeddedWebViewProps,
 } from './web/EmbeddedWebView';
-export type { MediaPlayer, MediaPlayerEvents, MediaPlayerFactory, MediaPlayerStatus, MediaSource } from './video/MediaPlayer';
+export type {
+  MediaPlayer,
+  MediaPlayerEvents,
+  MediaPlayerFactory,
+  MediaPlayerStatus,
+  MediaSource,
+} from './video/MediaPlayer';
+export { MediaPlayers } from './video/MediaPlayers';
+export { whenReady } from './video/whenReady';
+export { MediaPlayerView, type MediaPlayerViewProps } from './video/MediaPlayerView';
+export { Pager } from './pager/Pager';
+export type { PagerHandle, PagerProps } from './pager/PagerTypes';

@@ -55,3 +55,4 @@ export function installMemoryServices(
 }
 export { MmkvModuleStore } from './stores/MmkvModuleStore';
 export { startReferenceServer, type TestServer } from './testServer';
+export { FakeMediaPlayer, FakeMediaPlayerFactory } from './video/FakeMediaPlayer';

@@ -26,7 +26,10 @@ export interface MediaPlayer {
   play(): void;
   pause(): void;
   seekTo(seconds: number): void;
-  on<K extends keyof MediaPlayerEvents>(event: K, listener: (payload: MediaPlayerEvents[K]) => void): () => void;
+  on<K extends keyof MediaPlayerEvents>(
+    event: K,
+    listener: (payload: MediaPlayerEvents[K]) => void,
+  ): () => void;
   release(): void;
 }
 

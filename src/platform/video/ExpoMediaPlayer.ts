@@ -1,0 +1,123 @@
+import { createVideoPlayer, type VideoPlayer } from 'expo-video';
+
+import { Emitter } from './Emitter';
+import type {
+  MediaPlayer,
+  MediaPlayerEvents,
+  MediaPlayerFactory,
+  MediaPlayerStatus,
+  MediaSource,
+} from './MediaPlayer';
+import { prepareToPlay } from './playPolicy';
+
+/** Seconds between position updates: fine enough for the seek bar and the end check. */
+export const TIME_UPDATE_INTERVAL = 0.25;
+
+/** A media player over expo-video's `VideoPlayer`, created without a view (it preloads). */
+export class ExpoMediaPlayer implements MediaPlayer {
+  readonly native: VideoPlayer;
+  private readonly events = new Emitter<MediaPlayerEvents>();
+  private readonly subscriptions: { remove(): void }[] = [];
+  private _released = false;
+  // The Android getter blocks the UI thread on the player thread; the interval events carry it.
+  private time = 0;
+  private loadedDuration = 0;
+
+  constructor(readonly source: MediaSource) {
+    // Pass the whole object: the headers are lost if only the address is given.
+    const native = createVideoPlayer({ uri: source.uri, headers: source.headers, useCaching: false });
+    this.native = native;
+    native.loop = false;
+    native.timeUpdateEventInterval = TIME_UPDATE_INTERVAL;
+    this.subscriptions.push(
+      native.addListener('statusChange', ({ status, error }) =>
+        this.events.emit('statusChange', { status, error: error?.message }),
+      ),
+      native.addListener('playingChange', ({ isPlaying }) =>
+        this.events.emit('playingChange', { isPlaying }),
+      ),
+      native.addListener('timeUpdate', ({ currentTime }) => {
+        this.time = currentTime;
+        this.events.emit('timeUpdate', { currentTime });
+      }),
+      native.addListener('playToEnd', () => {
+        this.time = Math.max(this.time, this.duration);
+        this.events.emit('playToEnd', {});
+      }),
+      native.addListener('sourceLoad', ({ duration, availableVideoTracks }) => {
+        this.loadedDuration = duration > 0 ? duration : 0;
+        const size = availableVideoTracks[0]?.size;
+        this.events.emit('sourceLoad', {
+          duration: this.loadedDuration,
+          width: size?.width ?? 0,
+          height: size?.height ?? 0,
+        });
+      }),
+    );
+  }
+
+  get playing(): boolean {
+    return !this._released && this.native.playing;
+  }
+
+  get currentTime(): number {
+    return this.time;
+  }
+
+  get duration(): number {
+    if (this.loadedDuration > 0 || this._released) return this.loadedDuration;
+    // The web player has no load event; its value is NaN until the metadata arrives.
+    const d = this.native.duration;
+    return Number.isFinite(d) && d > 0 ? d : 0;
+  }
+
+  get status(): MediaPlayerStatus {
+    return this._released ? 'idle' : this.native.status;
+  }
+
+  get released(): boolean {
+    return this._released;
+  }
+
+  play(): void {
+    if (this._released) return;
+    prepareToPlay(this.native);
+    this.native.play();
+  }
+
+  pause(): void {
+    if (!this._released) this.native.pause();
+  }
+
+  seekTo(seconds: number): void {
+    if (this._released) return;
+    this.native.currentTime = seconds;
+    this.time = seconds;
+  }
+
+  on<K extends keyof MediaPlayerEvents>(
+    event: K,
+    listener: (payload: MediaPlayerEvents[K]) => void,
+  ): () => void {
+    return this.events.on(event, listener);
+  }
+
+  /** Safe to call twice; a player made by `createVideoPlayer` is never released for us. */
+  release(): void {
+    if (this._released) return;
+    this._released = true;
+    this.subscriptions.splice(0).forEach((s) => s.remove());
+    this.events.clear();
+    try {
+      this.native.pause();
+      this.native.release();
+    } catch (error) {
+      // Already gone on the native side (a reload): nothing left to free.
+      console.warn('media player release failed', error);
+    }
+  }
+}
+
+export const expoMediaPlayerFactory: MediaPlayerFactory = {
+  create: (source) => new ExpoMediaPlayer(source),
+};

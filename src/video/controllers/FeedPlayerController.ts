@@ -1,0 +1,233 @@
+import {
+  MediaPlayers,
+  whenReady,
+  type MediaPlayer,
+  type MediaPlayerFactory,
+  type PagerHandle,
+} from '../../platform';
+import {
+  Controller,
+  EventBusUtils,
+  UserWatchEvent,
+  UserWatchShortVideoEvent,
+  type Observable,
+} from '../../utils';
+import { ListCachedData } from '../cache/ListCachedData';
+import type { JsonObject } from '../models/json';
+import type { VideoBean } from '../models/VideoBean';
+import { LoadRemoteService, type PoppedVideo } from '../service/LoadRemoteService';
+
+import { mediaHeaders } from './mediaHeaders';
+import { VideoPlayStatus } from './VideoPlayStatus';
+
+/** The automatic move to the next page at a video's end. */
+export const ADVANCE_MS = 300;
+/** After a video is ready, the watch check waits this long and asks for this much playback. */
+export const WATCH_CHECK_MS = 4000;
+export const WATCH_ENOUGH_SECONDS = 2;
+
+export type FeedPlayerOptions = {
+  initialVideos?: readonly JsonObject[];
+  startIndex?: number;
+  /** Whether the route that shows the player is the topmost route. */
+  isOnTop?: () => boolean;
+  players?: MediaPlayerFactory;
+  playStatus?: Observable<boolean>;
+};
+
+function fireWatch(event: UserWatchEvent): void {
+  EventBusUtils.eventBus.fire(new UserWatchShortVideoEvent(event));
+}
+
+/**
+ * The state and rules of one endless player: which page is live, its one media player, the
+ * video switch, the automatic move at a video's end, the play switch and the watch events.
+ * The component on top only renders it and forwards the pager's scroll ends.
+ */
+export class FeedPlayerController extends Controller {
+  readonly lrs: LoadRemoteService;
+  /** Initial videos were given: the player is a page of its own, with a back button. */
+  readonly hasInitialVideos: boolean;
+  private _currentIndex: number;
+  private _loading = false;
+  private _player: MediaPlayer | undefined;
+  private _video: VideoBean | undefined;
+  private advancing = false;
+  // The player whose end already moved the pager: its later updates must not move it again.
+  private advancedFrom: MediaPlayer | undefined;
+  private switchId = 0;
+  private active = false;
+  private pager: PagerHandle | undefined;
+  private offEnd: (() => void) | undefined;
+  private offPlayStatus: (() => void) | undefined;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly players: MediaPlayerFactory;
+  private readonly isOnTop: () => boolean;
+  readonly playStatus: Observable<boolean>;
+
+  constructor(options: FeedPlayerOptions = {}) {
+    super();
+    this.lrs = new LoadRemoteService(options.initialVideos);
+    this.hasInitialVideos = options.initialVideos !== undefined;
+    this._currentIndex = options.startIndex ?? 0;
+    this.players = options.players ?? MediaPlayers.factory;
+    this.isOnTop = options.isOnTop ?? (() => true);
+    this.playStatus = options.playStatus ?? VideoPlayStatus;
+  }
+
+  get currentIndex(): number {
+    return this._currentIndex;
+  }
+  get loading(): boolean {
+    return this._loading;
+  }
+  /** The media player of the live page, from its creation (still loading) until the next switch. */
+  get player(): MediaPlayer | undefined {
+    return this._player;
+  }
+  /** The record of the live page, once the feed has given it. */
+  get video(): VideoBean | undefined {
+    return this._video;
+  }
+
+  /** The record of any page, or nothing when the feed has none for it yet. */
+  videoAt(index: number): VideoBean | undefined {
+    return index === this._currentIndex && this._video ? this._video : this.lrs.getVideoInfo(index);
+  }
+
+  attachPager(pager: PagerHandle | undefined): void {
+    this.pager = pager;
+  }
+
+  /** The player is on screen: start the live video and follow the play switch. */
+  start(): void {
+    if (this.active) return;
+    this.active = true;
+    this.offPlayStatus = this.playStatus.subscribe(() => this.applyPlayStatus());
+    void this.switchVideo();
+  }
+
+  /** Off screen: everything is released; no watch event is sent for it. */
+  dispose(): void {
+    if (!this.active) return;
+    this.active = false;
+    this.switchId++;
+    this.offPlayStatus?.();
+    this.offPlayStatus = undefined;
+    this.timers.forEach(clearTimeout);
+    this.timers.clear();
+    this.advancing = false;
+    this.dropPlayer();
+  }
+
+  /** Where a scroll of the pager came to rest; only a whole page other than the live one counts. */
+  onScrollEnd = (page: number): void => {
+    if (!Number.isInteger(page)) {
+      console.log(`Page stopped between pages: ${page}`);
+      return;
+    }
+    if (page === this._currentIndex || !this.active) return;
+    this._currentIndex = page;
+    this.update();
+    void this.switchVideo();
+  };
+
+  /**
+   * One switch per page change. A newer switch overtakes an older one: every switch first
+   * releases the live player, and after each wait an overtaken switch gives up before it creates
+   * anything, so only the latest switch ever creates a player and at most one is alive.
+   */
+  private async switchVideo(): Promise<void> {
+    const id = ++this.switchId;
+    this._loading = true;
+    this._video = undefined;
+    this.dropPlayer();
+    this.update();
+
+    let popped: PoppedVideo;
+    try {
+      popped = await this.lrs.popVideo(this._currentIndex);
+    } catch (error) {
+      // The page stays as it is; the next page change tries again.
+      if (id === this.switchId) console.log(`视频加载失败: ${String(error)}`);
+      return;
+    }
+    if (id !== this.switchId) return;
+
+    const { video, addr } = popped;
+    ListCachedData.appendFootpoints(video.id, video.toJson());
+    const player = this.players.create({ uri: addr.trim(), headers: mediaHeaders() });
+    this._player = player;
+    this._video = video;
+    this.update();
+
+    try {
+      await whenReady(player);
+    } catch (error) {
+      if (id === this.switchId) console.log(`视频初始化失败: ${String(error)}`);
+      return;
+    }
+    if (id !== this.switchId) return;
+
+    fireWatch(UserWatchEvent.newVideo);
+    this._loading = false;
+    this.listenForEnd(player);
+    this.update();
+    if (this.playStatus.value) player.play();
+    this.later(WATCH_CHECK_MS, () => {
+      // Whatever player is live by now, possibly a later video's.
+      const live = this._player;
+      if (live && Math.floor(live.currentTime) >= WATCH_ENOUGH_SECONDS)
+        fireWatch(UserWatchEvent.watchEnoughTime);
+    });
+  }
+
+  private listenForEnd(player: MediaPlayer): void {
+    const check = (ended: boolean) => this.checkEnd(player, ended);
+    const offs = [
+      player.on('timeUpdate', () => check(false)),
+      player.on('playingChange', () => check(false)),
+      player.on('statusChange', () => check(false)),
+      player.on('playToEnd', () => check(true)),
+    ];
+    this.offEnd = () => offs.forEach((off) => off());
+  }
+
+  private checkEnd(player: MediaPlayer, ended: boolean): void {
+    if (this.advancing || this.advancedFrom === player || player !== this._player) return;
+    const durationMs = Math.floor(player.duration * 1000);
+    if (durationMs <= 0) return;
+    if (!ended && Math.floor(player.currentTime * 1000) < durationMs) return;
+    this.advancing = true;
+    this.advancedFrom = player;
+    this.pager?.setPageAnimated(this._currentIndex + 1, ADVANCE_MS);
+    this.later(ADVANCE_MS, () => {
+      this.advancing = false;
+    });
+  }
+
+  private applyPlayStatus(): void {
+    const player = this._player;
+    if (!player) return;
+    if (this.playStatus.value && this.isOnTop()) player.play();
+    else player.pause();
+  }
+
+  private dropPlayer(): void {
+    const player = this._player;
+    if (!player) return;
+    this.offEnd?.();
+    this.offEnd = undefined;
+    player.pause();
+    player.release();
+    this._player = undefined;
+  }
+
+  private later(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run();
+    }, ms);
+    this.timers.add(timer);
+  }
+}

@@ -1,0 +1,33 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+/** A picture as wide as the page, centred up and down, on black (the look of a paused video). */
+export function FitWidthThumbnail({ uri }: { uri: string }) {
+  const [aspect, setAspect] = useState<number | undefined>(undefined);
+  return (
+    <View style={styles.frame} testID="video-thumbnail">
+      {uri ? (
+        <Image
+          source={{ uri }}
+          style={aspect ? { width: '100%', aspectRatio: aspect } : StyleSheet.absoluteFill}
+          contentFit={aspect ? 'fill' : 'contain'}
+          onLoad={(e) => {
+            const { width, height } = e.source;
+            if (width > 0 && height > 0) setAspect(width / height);
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: '#000',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    pointerEvents: 'none',
+  },
+});

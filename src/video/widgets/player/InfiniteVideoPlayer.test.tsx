@@ -1,0 +1,122 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { MediaPlayers } from '../../../platform';
+import { FakeMediaPlayerFactory, installMemoryServices } from '../../../platform/testing';
+import { MMKVHelper } from '../../../shared-data';
+import { Nav, navigationRef } from '../../../utils';
+import { ListCachedData } from '../../cache/ListCachedData';
+import { VideoPlayStatus } from '../../controllers/VideoPlayStatus';
+import { FeedServer, feedVideos, mediaUrl } from '../../controllers/testing/feedFixture';
+import type { JsonObject } from '../../models/json';
+
+import { InfiniteVideoPlayer } from './InfiniteVideoPlayer';
+
+const Stack = createNativeStackNavigator();
+let players: FakeMediaPlayerFactory;
+
+const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
+
+/** The player as the second route of a stack, over a home page, with a page to open above it. */
+async function renderPlayer(props: { initialVideos?: JsonObject[]; startIndex?: number }) {
+  render(
+    <NavigationContainer
+      ref={navigationRef}
+      initialState={{ index: 1, routes: [{ name: 'home' }, { name: 'player' }] }}
+    >
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="home" component={View} />
+        <Stack.Screen name="player">{() => <InfiniteVideoPlayer {...props} />}</Stack.Screen>
+        <Stack.Screen name="other" component={View} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await flush();
+  act(() => players.latest?.finishLoading());
+  await flush();
+}
+
+function settleOn(page: number) {
+  const pager = screen.getByTestId('video-pager');
+  fireEvent(pager, 'pageScroll', { nativeEvent: { position: page, offset: 0 } });
+  fireEvent(pager, 'pageScrollStateChanged', { nativeEvent: { pageScrollState: 'idle' } });
+}
+
+const pageOf = (index: number) => within(screen.getByTestId(`video-page-${index}`));
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  installMemoryServices();
+  MMKVHelper.resetForTests();
+  await MMKVHelper.initMMKV();
+  ListCachedData.resetForTests();
+  new FeedServer().install();
+  players = new FakeMediaPlayerFactory();
+  MediaPlayers.install(players);
+  VideoPlayStatus.value = true;
+});
+
+afterEach(() => {
+  MediaPlayers.reset();
+  VideoPlayStatus.value = true;
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+it('plays the start page of a given list, thumbnails around it, and goes back with the back button', async () => {
+  await renderPlayer({ initialVideos: feedVideos(10), startIndex: 1 });
+  expect(players.latest?.source.uri).toBe(mediaUrl('v1'));
+  expect(players.latest?.playing).toBe(true);
+  expect(screen.getAllByTestId('video-surface')).toHaveLength(1);
+  expect(pageOf(1).getByTestId('video-surface')).toBeTruthy();
+  expect(pageOf(0).getByTestId('video-thumbnail')).toBeTruthy();
+  expect(pageOf(2).getByTestId('video-thumbnail')).toBeTruthy();
+
+  fireEvent.press(screen.getByTestId('player-back'));
+  await flush();
+  expect(Nav.currentRoute()).toBe('home');
+  expect(players.alive()).toEqual([]);
+});
+
+it('moves the live video with a settled swipe of the endless feed, which has no back button', async () => {
+  await renderPlayer({});
+  expect(screen.queryByTestId('player-back')).toBeNull();
+  const first = players.latest;
+
+  settleOn(1);
+  await flush();
+  // Loading: the new page shows its thumbnail over the surface being prepared.
+  expect(pageOf(1).getByTestId('video-thumbnail')).toBeTruthy();
+  act(() => players.latest?.finishLoading());
+  await flush();
+
+  expect(first?.released).toBe(true);
+  expect(pageOf(1).getByTestId('video-surface')).toBeTruthy();
+  expect(pageOf(1).queryByTestId('video-thumbnail')).toBeNull();
+  expect(pageOf(0).queryByTestId('video-surface')).toBeNull();
+});
+
+it('keeps the video paused when the play switch turns on while another route covers it', async () => {
+  await renderPlayer({ initialVideos: feedVideos(3) });
+  const player = players.latest;
+  act(() => {
+    VideoPlayStatus.value = false;
+  });
+  act(() => Nav.push('other'));
+  await flush();
+  act(() => {
+    VideoPlayStatus.value = true;
+  });
+  expect(player?.playing).toBe(false);
+
+  act(() => Nav.pop());
+  await flush();
+  act(() => {
+    VideoPlayStatus.value = false;
+    VideoPlayStatus.value = true;
+  });
+  expect(player?.playing).toBe(true);
+});
