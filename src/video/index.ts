@@ -9,3 +9,7 @@ export { VideoService } from './service/VideoService';
 export { VideoPlayStatus } from './controllers/VideoPlayStatus';
 export { FixedSizeMap, PAGE_SIZE, type MapEntry } from './cache/FixedSizeMap';
 export { ListCachedData, MY_FAV_POST_IDS } from './cache/ListCachedData';
+export { RightActionBar, VideoBottomInfo, openComments } from './widgets/actions';
+export { FeedPlayerController, type FeedPlayerOptions } from './controllers/FeedPlayerController';
+export { InfiniteVideoPlayer, type InfiniteVideoPlayerProps } from './widgets/player/InfiniteVideoPlayer';
+export { VideoInfo, type VideoInfoProps } from './widgets/player/VideoInfo';

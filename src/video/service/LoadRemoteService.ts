@@ -11,9 +11,14 @@ export type PoppedVideo = { video: VideoBean; addr: string };
 
 /** The feed of one player: pages suggestions in, filters blocked authors, resolves addresses. */
 export class LoadRemoteService {
+  /** Resolve the next video's play address ahead (tests of address timing turn it off). */
+  static lookAhead = true;
+
   // A copy: the player appends suggestions, which must not leak into the caller's list.
   private readonly _items: JsonObject[];
   private _page = 1;
+  // Play addresses resolved ahead for the next video, so a swipe need not wait for one.
+  private readonly _addrs = new Map<string, Promise<string>>();
 
   constructor(items?: readonly JsonObject[]) {
     this._items = items ? [...items] : [];
@@ -62,7 +67,24 @@ export class LoadRemoteService {
     const item = this._items[index];
     if (item === undefined) throw new Error(`没有第${index}个视频`);
     const video = VideoBean.fromJson(item);
-    return { video, addr: addrOf(await this.loadPlayAddr(video.id)) };
+    const addr = await this.addrFor(video.id);
+    this.resolveAhead(index + 1);
+    return { video, addr };
+  }
+
+  private addrFor(videoId: string): Promise<string> {
+    const ahead = this._addrs.get(videoId);
+    this._addrs.delete(videoId);
+    // A failed look-ahead is asked again, so it never costs the user a video.
+    return (ahead ?? Promise.reject(new Error('none'))).catch(() => this.loadPlayAddr(videoId).then(addrOf));
+  }
+
+  private resolveAhead(index: number): void {
+    const next = LoadRemoteService.lookAhead ? this.getVideoInfo(index) : undefined;
+    if (!next || this._addrs.has(next.id)) return;
+    const pending = this.loadPlayAddr(next.id).then(addrOf);
+    pending.catch(() => {});
+    this._addrs.set(next.id, pending);
   }
 
   getVideoInfo(index: number): VideoBean | undefined {

@@ -1,0 +1,50 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import { AppText, DialogRequests, Nav } from '../../../utils';
+
+import { ActionSheetFrame } from './ActionSheetFrame';
+import { useClosedWithoutRequest, type BlockRequest, type SheetParams } from './sheetRoutes';
+
+type Props = { route: { params?: Partial<SheetParams> } };
+
+/** Blocking hides the author's later pages on this device only; the server is not told. */
+export function BlockConfirmSheet({ route }: Props) {
+  const request = DialogRequests.get<BlockRequest>(route.params?.requestId);
+  useClosedWithoutRequest(request);
+  if (!request) return null;
+  const confirm = () => {
+    request.block();
+    Nav.pop();
+  };
+  return (
+    <ActionSheetFrame
+      height={200}
+      title="确认加入黑名单吗？ "
+      centredTitle
+      testID="block-confirm-sheet"
+      closeTestID="block-close"
+    >
+      <Pressable style={[styles.button, styles.first]} onPress={confirm} testID="block-confirm">
+        <AppText style={[styles.text, styles.danger]}>确认拉黑</AppText>
+      </Pressable>
+      <Pressable style={[styles.button, styles.second]} onPress={() => Nav.pop()} testID="block-cancel">
+        <AppText style={styles.text}>再想想</AppText>
+      </Pressable>
+    </ActionSheetFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    height: 52,
+    alignSelf: 'stretch',
+    borderRadius: 12,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  first: { marginTop: 12 },
+  second: { marginTop: 10 },
+  text: { fontSize: 16, fontWeight: '500', color: '#121212' },
+  danger: { color: '#F44336' },
+});

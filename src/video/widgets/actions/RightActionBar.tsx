@@ -1,0 +1,160 @@
+import { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import type { MediaPlayer } from '../../../platform';
+import {
+  CircleCachedAvatar,
+  EventBusUtils,
+  TextUtils,
+  VsnsEvent,
+  VsnsEventType,
+  useObservable,
+} from '../../../utils';
+import { ListCachedData } from '../../cache/ListCachedData';
+import type { VideoBean } from '../../models/VideoBean';
+
+import { ActionText } from './ActionText';
+import { AnimatedActionButton } from './AnimatedActionButton';
+import { openAuthorProfile } from './openAuthorProfile';
+import { FollowState, RightActionBarState } from './RightActionBarState';
+
+const icons = {
+  likeSelected: require('../../../../assets/images/video/icon_like_select.png') as number,
+  likeNormal: require('../../../../assets/images/video/icon_like_normal.png') as number,
+  favSelected: require('../../../../assets/images/video/icon_collect_select.png') as number,
+  favNormal: require('../../../../assets/images/video/icon_collect_normal.png') as number,
+  chat: require('../../../../assets/images/video/icon_chat.png') as number,
+  more: require('../../../../assets/images/video/icon_more.png') as number,
+  followNormal: require('../../../../assets/images/video/icon_follow_normal.png') as number,
+  followSelected: require('../../../../assets/images/video/icon_follow_select.png') as number,
+};
+
+export type RightActionBarProps = {
+  onOpenComments: (videoId: string) => void;
+  video: VideoBean;
+  player?: MediaPlayer;
+  /**
+   * False on pages kept mounted beside the one in view: a double-tap like belongs to the video
+   * in view only.
+   */
+  inView?: boolean;
+};
+
+/** Avatar with follow badge, like, comments, favourite and more, down the right edge of a page. */
+export function RightActionBar({ onOpenComments, video, player, inView = true }: RightActionBarProps) {
+  const [built, setBuilt] = useState(() => new RightActionBarState(video));
+  // Another video on this page is a new build: counts, badge and buttons start again.
+  let state = built;
+  if (built.video.id !== video.id) {
+    state = new RightActionBarState(video);
+    setBuilt(state);
+  }
+
+  useEffect(() => () => state.dispose(), [state]);
+
+  useEffect(() => {
+    if (!inView) return;
+    const subscription = EventBusUtils.eventBus.on(VsnsEvent, (event) => {
+      if (event.type === VsnsEventType.like) state.onDoubleTapLike();
+    });
+    return () => subscription.cancel();
+  }, [state, inView]);
+
+  return (
+    <View style={styles.bar}>
+      <AuthorAvatar state={state} player={player} />
+      <View style={styles.item}>
+        <AnimatedActionButton
+          key={state.buildId}
+          selectedIcon={icons.likeSelected}
+          normalIcon={icons.likeNormal}
+          initiallySelected={ListCachedData.isLike(video.id)}
+          onChange={(selected) => state.onLikeChanged(selected)}
+          controller={state.likeButton}
+          testID="action-like"
+        />
+        <LikeCount state={state} />
+      </View>
+      <Pressable
+        style={styles.item}
+        onPress={() => onOpenComments(video.id)}
+        testID="action-comment"
+        accessibilityRole="button"
+      >
+        <Image source={icons.chat} style={styles.icon33} />
+        <ActionText text={TextUtils.number2short(video.comments)} testID="action-comment-count" />
+      </Pressable>
+      <View style={styles.item}>
+        <AnimatedActionButton
+          key={state.buildId}
+          selectedIcon={icons.favSelected}
+          normalIcon={icons.favNormal}
+          initiallySelected={ListCachedData.isMyFav(video.id)}
+          onChange={(selected) => state.onFavChanged(selected)}
+          testID="action-fav"
+        />
+        <FavCount state={state} />
+      </View>
+      <Pressable
+        style={styles.item}
+        onPress={() => state.openMore()}
+        testID="action-more"
+        accessibilityRole="button"
+      >
+        <Image source={icons.more} style={[styles.icon33, styles.white]} />
+      </Pressable>
+    </View>
+  );
+}
+
+// Each count and the badge subscribe on their own, so a tap re-renders only what changed.
+function LikeCount({ state }: { state: RightActionBarState }) {
+  const count = useObservable(state.likeCount);
+  return <ActionText text={TextUtils.number2short(count)} testID="action-like-count" />;
+}
+
+function FavCount({ state }: { state: RightActionBarState }) {
+  const count = useObservable(state.favCount);
+  return <ActionText text={String(count)} testID="action-fav-count" />;
+}
+
+function AuthorAvatar({ state, player }: { state: RightActionBarState; player?: MediaPlayer }) {
+  const follow = useObservable(state.followState);
+  const { authorId, authorAvatar } = state.video;
+  return (
+    <View style={styles.avatarArea}>
+      <Pressable
+        onPress={() => void openAuthorProfile(authorId, player)}
+        testID="action-avatar"
+        accessibilityRole="button"
+      >
+        <CircleCachedAvatar url={authorAvatar} radius={24} borderColor="#fff" borderWidth={2} />
+      </Pressable>
+      {follow !== FollowState.followed && (
+        <Pressable
+          style={styles.badge}
+          onPress={() => state.follow()}
+          testID="action-follow"
+          accessibilityRole="button"
+          accessibilityState={{ selected: follow === FollowState.justFollowed }}
+          hitSlop={6}
+        >
+          <Image
+            source={follow === FollowState.justFollowed ? icons.followSelected : icons.followNormal}
+            style={styles.badgeIcon}
+          />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { alignItems: 'center', justifyContent: 'flex-end', marginRight: 5, marginBottom: 17 },
+  avatarArea: { width: 48, height: 58, alignItems: 'center' },
+  badge: { position: 'absolute', bottom: 0, alignSelf: 'center' },
+  badgeIcon: { width: 20, height: 20 },
+  item: { marginTop: 18, alignItems: 'center' },
+  icon33: { width: 33, height: 33 },
+  white: { tintColor: '#fff' },
+});
