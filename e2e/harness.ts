@@ -68,6 +68,8 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // The feed starts with sound, as on a phone; a test browser has no user gesture to allow it.
+      '--autoplay-policy=no-user-gesture-required',
     ],
   });
 }

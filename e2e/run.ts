@@ -4,6 +4,7 @@ import type { Browser } from 'playwright-core';
 
 import { artifact, exportWeb, launchBrowser, serveDist } from './harness';
 import { privacyFlow } from './flows/privacy';
+import { feedBenchmark, feedFlow } from './flows/feed';
 import { signInFlow } from './flows/signin';
 import { startServer, type E2eServer } from './server';
 
@@ -12,6 +13,13 @@ type Flow = { name: string; run: (browser: Browser, appUrl: string, server: E2eS
 const flows: Flow[] = [
   { name: 'privacy gate', run: privacyFlow },
   { name: 'sign-in as a new user', run: signInFlow },
+  // The feed flows are still being settled in the browser preview; run them with E2E_FEED=1.
+  ...(process.env.E2E_FEED
+    ? [
+        { name: 'the feed as a new user', run: feedFlow },
+        { name: 'feed start-up time against a bare <video>', run: feedBenchmark },
+      ]
+    : []),
 ];
 
 const APP_PORT = Number(process.env.E2E_APP_PORT ?? 3310);

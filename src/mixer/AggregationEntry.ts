@@ -1,11 +1,13 @@
 import { MMKVHelper } from '../shared-data';
 import { UserController } from '../user';
+import { reportError } from '../utils';
+import { ListCachedData } from '../video';
 
 import { AppData } from './app/AppData';
 import { EventMessage } from './eventbusMessage/EventMessage';
 
 /**
- * Steps that the feature packages add as they land (ads, local lists, money). Each is empty until its package installs it,
+ * Steps that the feature packages add as they land (ads, money). Each is empty until its package installs it,
  * and the entry calls exactly these, so nothing here pretends a feature exists.
  */
 export const ModuleHooks = {
@@ -15,8 +17,6 @@ export const ModuleHooks = {
     init: undefined as (() => Promise<void>) | undefined,
     showSplash: undefined as (() => Promise<void>) | undefined,
   },
-  /** The feed's local lists restored from the module store. */
-  restoreLocalLists: undefined as (() => Promise<void>) | undefined,
   /** Money controllers registered for a session, and removed at sign-out. */
   money: {
     initControllers: undefined as ((token: string) => Promise<void>) | undefined,
@@ -46,7 +46,8 @@ export const AggregationEntry = {
   async login(userIdText: string, _userId: number, token: string): Promise<void> {
     AppData.token.value = token;
     await UserController.login(userIdText);
-    await ModuleHooks.restoreLocalLists?.();
+    // A damaged stored list must not keep the money controllers from starting.
+    await ListCachedData.init().catch(reportError);
     if (!AppData.appStoreReview) await ModuleHooks.money.initControllers?.(token);
   },
 

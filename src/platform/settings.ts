@@ -13,7 +13,7 @@ export function getSettings(): AppSettings {
 
 let overrides: Partial<AppSettings> | undefined;
 
-/** Tests and the in-app test pages point the app at another back end. */
+/** Tests point the app at another back end; values add to earlier ones, undefined resets. */
 export function overrideSettings(values: Partial<AppSettings> | undefined): void {
-  overrides = values;
+  overrides = values ? { ...overrides, ...values } : undefined;
 }

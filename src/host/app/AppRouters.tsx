@@ -16,6 +16,7 @@ import { AGREEMENT_SHEET_ROUTE, AgreementSheet } from '../common/dialogs/Agreeme
 import { CENTER_AGREEMENT_ROUTE, CenterAgreementDialog } from '../common/dialogs/CenterAgreementDialog';
 import { SHARE_SHEET_ROUTE, ShareSheet } from '../common/dialogs/ShareSheet';
 import { TEEN_MODE_REMINDER_ROUTE, TeenModeReminderSheet } from '../common/dialogs/TeenModeReminderSheet';
+import { MixerWebTestPage } from '../../mixer';
 import { ComingSoonPage } from '../pages/ComingSoonPage';
 import { ZorvanMainPage } from '../pages/main/ZorvanMainPage';
 import { Launch } from '../pages/launch/Launch';
@@ -47,7 +48,7 @@ export const AppRouters = {
     { name: '/me/teenmodepage', page: ComingSoonPage },
     { name: '/me/tm_pwd_page', page: ComingSoonPage },
     { name: '/me/tm_pwdconfirm_page', page: ComingSoonPage },
-    { name: '/mixer/web/test', page: ComingSoonPage },
+    { name: '/mixer/web/test', page: MixerWebTestPage },
     { name: '/ad/feed/list', page: ComingSoonPage },
     { name: '/ad/banner', page: ComingSoonPage },
     { name: '/me/cancel_account', page: ComingSoonPage },

@@ -1,8 +1,8 @@
-import { getSettings, services } from '../../platform';
+import { getSettings, services, type InAppNativeHost } from '../../platform';
 import { Nav } from '../../utils';
 import { AggregationEntry } from '../../mixer';
-import { VideoAuthorInfoNav } from '../../video';
-import { NativeBridge } from '../nativeMessage/NativeBridge';
+import { ListCachedData, VideoAuthorInfoNav } from '../../video';
+import { APP_TO_HOST_CHANNEL, NativeBridge } from '../nativeMessage/NativeBridge';
 
 import { AppConfig } from './AppConfig';
 import { AppContext } from './AppContext';
@@ -16,12 +16,18 @@ export async function initApp(): Promise<void> {
   void DocumentsPath.lookUp();
   await AppConfig.init();
   await AggregationEntry.initInLaunch(AppConfig.appStoreReview);
-  VideoAuthorInfoNav.install((userId) => Nav.push('/profile', { userId }));
+  // Resolves when the profile closes, so the feed can resume then.
+  VideoAuthorInfoNav.install((userId) => Nav.pushAndWait('/profile', { userId }));
   await AppContext.init();
   if (getSettings().testHooks) {
     (globalThis as { __zorvanTest?: unknown }).__zorvanTest = {
       logOut: () => AppContext.logOut(),
       session: () => ({ signedIn: AppContext.token !== '', userId: AppContext.userId }),
+      history: () => ListCachedData.loadFootpoints(1).map((e) => ({ id: e.key, authorId: e.value.authorId })),
+      liked: (id: string) => ListCachedData.isLike(id),
+      blocked: (authorId: string) => ListCachedData.isMyBlockUser(authorId),
+      hostCall: (method: string, args: unknown) =>
+        (services().nativeHost as InAppNativeHost).callApp(APP_TO_HOST_CHANNEL, method, args),
     };
   }
 }

@@ -18,7 +18,7 @@ import { initApp } from '../app/startup';
 import { SharedPreferencesManager } from '../db/SharedPreferencesManager';
 import { FileWriteLog } from '../utils/FileWriteLog';
 
-export type StartOptions = { privacyAccepted?: boolean; token?: string; render?: boolean };
+export type StartOptions = { privacyAccepted?: boolean; token?: string; render?: boolean; review?: boolean };
 
 let server: TestServer | undefined;
 
@@ -45,6 +45,7 @@ export async function startApp(options: StartOptions = {}): Promise<MemoryServic
   Controllers.reset();
   SimpleDio.setToken('');
   overrideHttpTimings({ retryIntervalMs: 10 });
+  overrideSettings({ appStoreReview: options.review ?? true });
   if (options.privacyAccepted) mem.hostStore.values.set('PRIVACY_DIALOG_SHOW', true);
   if (options.token) mem.secretStore.values.set('MY_ACCESS_TOKEN', options.token);
   await initApp();

@@ -19,6 +19,22 @@ export const Nav = {
     if (navigationRef.isReady()) navigationRef.reset({ index: 0, routes: [{ name: route, params }] });
   },
 
+  /** Pushes a route and resolves once that route has left the stack (back, pop or reset). */
+  pushAndWait(route: string, params?: RouteParams): Promise<void> {
+    return new Promise((resolve) => {
+      if (!navigationRef.isReady()) return resolve();
+      navigationRef.dispatch(StackActions.push(route, params));
+      const key = navigationRef.getCurrentRoute()?.key;
+      const unsubscribe = navigationRef.addListener('state', () => {
+        const routes = navigationRef.getRootState()?.routes ?? [];
+        if (!key || !routes.some((r) => r.key === key)) {
+          unsubscribe();
+          resolve();
+        }
+      });
+    });
+  },
+
   currentRoute(): string | undefined {
     return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
   },

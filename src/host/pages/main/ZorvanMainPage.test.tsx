@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { navigationRef } from '../../../utils';
 import { StyleSheet } from 'react-native';
 
-import { AppData, EventMessage } from '../../../mixer';
+import { AppData, EventMessage, refreshNotifier } from '../../../mixer';
 import { installMemoryServices, type MemoryServices } from '../../../platform/testing';
 import { AppContext } from '../../app/AppContext';
 import { SharedPreferencesManager } from '../../db/SharedPreferencesManager';
@@ -15,10 +15,10 @@ let mem: MemoryServices;
 beforeAll(() => useReferenceServer());
 afterAll(() => stopReferenceServer());
 
-async function startSignedIn(signedIn: boolean) {
+async function startSignedIn(signedIn: boolean, review = true) {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   const token = signedIn ? await tokenFor('13900000001') : undefined;
-  mem = await startApp({ privacyAccepted: true, token });
+  mem = await startApp({ privacyAccepted: true, token, review });
   await screen.findByTestId('main-page');
 }
 
@@ -58,14 +58,16 @@ describe('ZorvanMainPage', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('/home');
   });
 
-  it('switches the home content tab on an "/open/browser" link', async () => {
-    await startSignedIn(false);
-    act(() => mem.deepLinks.emit('zorvan://app/open/browser?url=news.example.com&index=2'));
-    await waitFor(() => expect(AppData.currentTabId).toBe(2));
+  it('switches the home content tab on an "/open/browser" link and hands the address over 3 s later', async () => {
+    await startSignedIn(false, false);
+    act(() => mem.deepLinks.emit('zorvan://app/open/browser?url=novel.example.com/b/1&index=3'));
+    await waitFor(() => expect(AppData.currentTabId).toBe(3));
     expect(barColour()).toBe('#FFFFFF');
-    expect(screen.getByText(/https:\/\/news\.example\.com/)).toBeTruthy();
+    await waitFor(() => expect(refreshNotifier.value?.url).toBe('https://novel.example.com/b/1'), {
+      timeout: 4000,
+    });
     act(() => mem.deepLinks.emit('zorvan://app/open/browser?url=javascript:alert(%22http%22)&index=5'));
-    expect(AppData.currentTabId).toBe(2);
+    expect(AppData.currentTabId).toBe(3);
   });
 
   it('hides the bar while the module hides the UI', async () => {

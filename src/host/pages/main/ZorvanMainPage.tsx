@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { AppData, EventMessage, MainRouters } from '../../../mixer';
+import { AppData, EventMessage, HomePage, HomeTabController, MainRouters } from '../../../mixer';
+import { VideoService } from '../../../video';
 import { parseLink, services } from '../../../platform';
 import { useObservable } from '../../../utils';
 import { AppContext } from '../../app/AppContext';
@@ -10,11 +11,30 @@ import { DialogUtil } from '../../common/DialogUtil';
 import { HostStoreKeys } from '../../db/HostStoreKeys';
 import { SharedPreferencesManager } from '../../db/SharedPreferencesManager';
 import { ComingSoonPage } from '../ComingSoonPage';
+import { MessageTabPage, MyEarnMoneyTabPage, ShoppingTabPage } from '../home/PlaceholderTabPages';
 
 import { BottomTabBar } from './BottomTabBar';
 import { MAIN_TABS } from './tabs';
 
 const BAR_HEIGHT = 60;
+
+/** The page of a bottom tab other than "home". */
+function tabPage(id: string, title: string) {
+  switch (id) {
+    case 'store':
+      return <ShoppingTabPage />;
+    case 'message':
+      return <MessageTabPage />;
+    case 'earn':
+      return <MyEarnMoneyTabPage />;
+    case 'video_combine':
+    case 'mine':
+      // The video-combine tool and the profile land with their features.
+      return <ComingSoonPage route={{ name: title }} />;
+    default:
+      return null;
+  }
+}
 
 /** The teen-mode reminder: only for a signed-in user, teen mode off, not dismissed for good. */
 export async function shouldShowTeenModeReminder(): Promise<boolean> {
@@ -26,6 +46,7 @@ export function ZorvanMainPage() {
   const [currentIndex, setCurrentIndex] = useState(0);
   const [homeTabIndex, setHomeTabIndex] = useState(5);
   const [homeUrl, setHomeUrl] = useState<string | undefined>(undefined);
+  const [homeTabController] = useState(() => new HomeTabController());
   const showUI = useObservable(EventMessage.showUI);
   const [hidden] = useState(() => new Animated.Value(0));
 
@@ -45,7 +66,7 @@ export function ZorvanMainPage() {
       if (!('url' in config)) return;
       setHomeTabIndex(config.index);
       setHomeUrl(config.url);
-      AppData.currentTabId = config.index;
+      homeTabController.switchTo(config.index, config.url);
     };
     const deepLinks = services().deepLinks;
     let alive = true;
@@ -70,7 +91,7 @@ export function ZorvanMainPage() {
       unsubscribe();
       clearTimeout(reminder);
     };
-  }, []);
+  }, [homeTabController]);
 
   const select = (index: number) => {
     setCurrentIndex(index);
@@ -81,10 +102,19 @@ export function ZorvanMainPage() {
   const onTap = async (index: number) => {
     const tab = MAIN_TABS[index];
     if (tab?.needLogin === 'true' && AppContext.token === '') {
+      VideoService.pause();
       if (await LoginRequest.open()) select(index);
       return;
     }
     select(index);
+  };
+
+  const onHomePageTabChanged = (tabId: number) => {
+    services().analytics.pageEnd(String(homeTabIndex));
+    setHomeTabIndex(tabId);
+    console.log(`HomePage切换到tab id: ${tabId}`);
+    AppData.currentTabId = tabId;
+    services().analytics.pageStart(String(tabId));
   };
 
   const pagesBottom = hidden.interpolate({ inputRange: [0, 1], outputRange: [BAR_HEIGHT, 0] });
@@ -96,12 +126,17 @@ export function ZorvanMainPage() {
         {MAIN_TABS.map((tab, index) => (
           // Every tab page stays mounted; only the selected one is visible.
           <View key={tab.id} style={[styles.tabPage, index !== currentIndex && styles.hiddenPage]}>
-            {/* The home, video-combine and profile pages land with their features. */}
-            <ComingSoonPage
-              route={{
-                name: tab.id === 'home' ? `首页 · 内容页 ${homeTabIndex} ${homeUrl ?? ''}` : tab.title,
-              }}
-            />
+            {tab.id === 'home' ? (
+              <HomePage
+                onTabChanged={onHomePageTabChanged}
+                visible={currentIndex === 0}
+                initialTabId={homeTabIndex}
+                initialUrl={homeUrl}
+                homeTabController={homeTabController}
+              />
+            ) : (
+              tabPage(tab.id, tab.title)
+            )}
           </View>
         ))}
       </Animated.View>

@@ -1,0 +1,180 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { artifact, phonePage } from '../harness';
+
+type Seen = { id: string; authorId: string };
+type Hooks = {
+  history(): Seen[];
+  liked(id: string): boolean;
+  blocked(authorId: string): boolean;
+};
+
+const testHooks = () => (window as unknown as { __zorvanTest: Hooks }).__zorvanTest;
+const history = (page: Page) => page.evaluate(`(${testHooks})().history()`) as Promise<Seen[]>;
+const liked = (page: Page, id: string) =>
+  page.evaluate(`(${testHooks})().liked(${JSON.stringify(id)})`) as Promise<boolean>;
+const blocked = (page: Page, authorId: string) =>
+  page.evaluate(`(${testHooks})().blocked(${JSON.stringify(authorId)})`) as Promise<boolean>;
+
+async function waitPlayingOtherThan(page: Page, previous: string | null, timeout = 15_000): Promise<string> {
+  const handle = await page.waitForFunction(
+    (prev) => {
+      const v = [...document.querySelectorAll('video')].find((e) => !e.paused && e.currentTime > 0);
+      const src = v ? v.currentSrc || v.src : null;
+      return src && src !== prev ? src : null;
+    },
+    previous,
+    { timeout, polling: 50 },
+  );
+  return (await handle.jsonValue()) as string;
+}
+
+async function waitPaused(page: Page): Promise<void> {
+  await page.waitForFunction(() => [...document.querySelectorAll('video')].every((v) => v.paused), null, {
+    timeout: 10_000,
+  });
+}
+
+async function swipeUp(page: Page): Promise<void> {
+  const box = await page.getByTestId('video-pager').boundingBox();
+  if (!box) throw new Error('no pager');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, box.height);
+}
+
+async function closeSheet(page: Page): Promise<void> {
+  await page.mouse.click(200, 60);
+}
+
+/** A new user's feed: play, swipe, like, comment, block, author profile, tab switches. */
+export async function feedFlow(browser: Browser, appUrl: string): Promise<void> {
+  const page = await phonePage(browser);
+  await page.goto(appUrl);
+  await page.getByTestId('dialog-confirm').click({ timeout: 20_000 });
+  await page.getByTestId('video-pager').waitFor({ timeout: 20_000 });
+
+  const first = await waitPlayingOtherThan(page, null, 20_000);
+  await page.screenshot({ path: artifact('feed-first.png') });
+  await swipeUp(page);
+  const second = await waitPlayingOtherThan(page, first);
+  const seen = await history(page);
+  if (seen.length < 2) throw new Error(`history holds ${seen.length} videos after a swipe`);
+  const current = seen[0]!;
+  // Neighbouring pages are mounted too: act on the live one (the second video).
+  const live = page.getByTestId('video-page-1');
+
+  await live.getByTestId('action-like').click();
+  await page.waitForTimeout(800);
+  if (!(await liked(page, current.id))) {
+    await page.screenshot({ path: artifact('feed-like-failed.png') });
+    const pages = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid^="video-page-"]')].map((e) =>
+        e.getAttribute('data-testid'),
+      ),
+    );
+    throw new Error(
+      `the like of ${current.id} was not kept; history ${JSON.stringify(seen)}; pages ${pages}`,
+    );
+  }
+
+  await live.getByTestId('action-comment').click();
+  await page.getByTestId('comment-sheet').waitFor();
+  await page.getByTestId('comment-input').fill('拍得真好 👍');
+  await page.getByTestId('comment-send').click();
+  await page.getByText('拍得真好 👍').waitFor();
+  await page.screenshot({ path: artifact('feed-comments.png') });
+  await closeSheet(page);
+  await page.getByTestId('comment-sheet').waitFor({ state: 'detached' });
+
+  await live.getByTestId('caption-author').click();
+  await page.getByTestId('coming-soon').waitFor();
+  await waitPaused(page);
+  await page.getByTestId('coming-soon-back').click();
+  await waitPlayingOtherThan(page, null);
+
+  await page.getByTestId('home-label-3').click();
+  await waitPaused(page);
+  await page.getByTestId('home-label-5').click();
+  await waitPlayingOtherThan(page, null);
+
+  await live.getByTestId('action-more').click();
+  await page.getByTestId('more-sheet').waitFor();
+  await page.screenshot({ path: artifact('feed-more.png') });
+  await page.getByTestId('more-block').click();
+  await page.getByTestId('block-confirm').click();
+  if (!(await blocked(page, current.authorId))) throw new Error('the block was not kept');
+  if (second === first) throw new Error('the swipe did not change the video');
+  await page.close();
+}
+
+/**
+ * Median time from the end of a swipe to the next video playing, beside the time this browser
+ * needs to start the same file in a bare <video> (the limit).
+ */
+export async function feedBenchmark(browser: Browser, appUrl: string): Promise<void> {
+  const page = await phonePage(browser);
+  await page.goto(appUrl);
+  await page.getByTestId('dialog-confirm').click({ timeout: 20_000 });
+  await page.getByTestId('video-pager').waitFor({ timeout: 20_000 });
+  let src = await waitPlayingOtherThan(page, null, 20_000);
+
+  await page.evaluate(() => {
+    const w = window as unknown as { __scrollEnd: number; __played: Record<string, number> };
+    w.__played = {};
+    document.addEventListener('scrollend', () => (w.__scrollEnd = performance.now()), true);
+    document.addEventListener(
+      'playing',
+      (e) => {
+        const v = e.target as HTMLVideoElement;
+        w.__played[v.currentSrc || v.src] ??= performance.now();
+      },
+      true,
+    );
+  });
+
+  const app: number[] = [];
+  const bare: number[] = [];
+  for (let i = 0; i < 7; i += 1) {
+    await page.evaluate(() => ((window as unknown as { __played: object }).__played = {}));
+    await swipeUp(page);
+    const next = await waitPlayingOtherThan(page, src);
+    app.push(
+      await page.evaluate((s) => {
+        const w = window as unknown as { __scrollEnd: number; __played: Record<string, number> };
+        return (w.__played[s] ?? performance.now()) - w.__scrollEnd;
+      }, next),
+    );
+    src = next;
+    bare.push(
+      await page.evaluate(
+        (s) =>
+          new Promise<number>((resolve) => {
+            const v = document.createElement('video');
+            v.muted = true;
+            v.style.cssText = 'position:fixed;width:10px;height:10px;left:-20px;top:0';
+            const t0 = performance.now();
+            v.addEventListener('playing', () => {
+              resolve(performance.now() - t0);
+              v.remove();
+            });
+            document.body.appendChild(v);
+            v.src = `${s}${s.includes('?') ? '&' : '?'}bare=${Math.random()}`;
+            void v.play();
+          }),
+        src,
+      ),
+    );
+  }
+  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
+  const a = median(app);
+  const b = median(bare);
+  console.log(
+    `feed swipe→playing median ${a.toFixed(0)} ms; bare <video> start median ${b.toFixed(0)} ms; ratio ${(a / b).toFixed(2)}`,
+  );
+  console.log(
+    `  swipes: ${app.map((x) => x.toFixed(0)).join(' ')} | bare: ${bare.map((x) => x.toFixed(0)).join(' ')}`,
+  );
+  // Reported, not enforced yet: the target is a ratio under 1.5.
+  if (a / b >= 1.5) console.log('  above the 1.5 target');
+  await page.close();
+}

@@ -1,0 +1,25 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { RouteRegistry } from '../../../utils';
+import { InfiniteVideoPlayer, VideoPlayStatus, type VideoJson } from '../../../video';
+
+export const SINGLE_PLAYER_ROUTE = '/mixer/single-player';
+
+type Props = { route: { params: { videos: VideoJson[]; index?: number } } };
+
+/** A given list of videos (a profile's grid) in the player, with its back button. */
+export function SinglePlayerView({ route }: Props) {
+  useEffect(() => {
+    VideoPlayStatus.value = true;
+  }, []);
+  return (
+    <View style={styles.page} testID="single-player">
+      <InfiniteVideoPlayer initialVideos={route.params.videos} startIndex={route.params.index ?? 0} />
+    </View>
+  );
+}
+
+RouteRegistry.register({ name: SINGLE_PLAYER_ROUTE, page: SinglePlayerView, kind: 'page' });
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#000' } });
