@@ -87,7 +87,7 @@ export async function feedFlow(browser: Browser, appUrl: string): Promise<void> 
   await page.getByTestId('comment-sheet').waitFor({ state: 'detached' });
 
   await live.getByTestId('caption-author').click();
-  await page.getByTestId('coming-soon').waitFor();
+  await page.getByTestId('coming-soon-back').waitFor();
   await waitPaused(page);
   await page.getByTestId('coming-soon-back').click();
   await waitPlayingOtherThan(page, null);

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { navigationRef } from '../../utils';
+import { navigationRef, Nav } from '../../utils';
 
 import type { MemoryServices } from '../../platform/testing';
 import { APP_TO_HOST_CHANNEL } from '../nativeMessage/NativeBridge';
@@ -68,5 +68,21 @@ describe('host share requests', () => {
     await expect(mem.nativeHost.callApp(APP_TO_HOST_CHANNEL, 'callShare', { title: 3 })).rejects.toThrow(
       'share "title" must be a text',
     );
+  });
+});
+
+describe('a page opened to wait on', () => {
+  it('resolves only when that page leaves the stack', async () => {
+    let closed = false;
+    act(() => void Nav.pushAndWait('/profile', { userId: '1' }).then(() => (closed = true)));
+    await waitFor(() => expect(route()).toBe('/profile'));
+    act(() => DialogUtil.showBottomShareDialog(() => {}));
+    await screen.findByTestId('share-sheet');
+    fireEvent.press(screen.getByTestId('share-cancel'));
+    await waitFor(() => expect(route()).toBe('/profile'));
+    expect(closed).toBe(false);
+    act(() => Nav.pop());
+    await waitFor(() => expect(closed).toBe(true));
+    expect(route()).toBe('/home');
   });
 });

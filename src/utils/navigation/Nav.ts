@@ -23,15 +23,20 @@ export const Nav = {
   pushAndWait(route: string, params?: RouteParams): Promise<void> {
     return new Promise((resolve) => {
       if (!navigationRef.isReady()) return resolve();
-      navigationRef.dispatch(StackActions.push(route, params));
-      const key = navigationRef.getCurrentRoute()?.key;
+      // The new route's key is known only from the first state after the push.
+      let key: string | undefined;
       const unsubscribe = navigationRef.addListener('state', () => {
         const routes = navigationRef.getRootState()?.routes ?? [];
-        if (!key || !routes.some((r) => r.key === key)) {
+        if (key === undefined) {
+          key = routes.at(-1)?.key;
+          return;
+        }
+        if (!routes.some((r) => r.key === key)) {
           unsubscribe();
           resolve();
         }
       });
+      navigationRef.dispatch(StackActions.push(route, params));
     });
   },
 

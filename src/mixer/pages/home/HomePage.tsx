@@ -105,6 +105,14 @@ export function HomePage({ onTabChanged, visible, initialTabId, homeTabControlle
     return () => homeTabController.bind(undefined);
   }, [homeTabController, tabs, scrollTo, select]);
 
+  // Positioned only once the pages have their real width: earlier, the scroll would be clamped
+  // to the narrower content and show the wrong tab.
+  useEffect(() => {
+    if (width <= 0) return;
+    ownScrollUntil.current = Date.now() + OWN_SCROLL_MS;
+    pager.current?.scrollTo({ x: positionNow.current * width, y: 0, animated: false });
+  }, [width]);
+
   const onLayout = (e: LayoutChangeEvent) => {
     const w = e.nativeEvent.layout.width;
     if (w > 0 && w !== width) {
