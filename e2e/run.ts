@@ -13,13 +13,9 @@ type Flow = { name: string; run: (browser: Browser, appUrl: string, server: E2eS
 const flows: Flow[] = [
   { name: 'privacy gate', run: privacyFlow },
   { name: 'sign-in as a new user', run: signInFlow },
-  // The feed flows are still being settled in the browser preview; run them with E2E_FEED=1.
-  ...(process.env.E2E_FEED
-    ? [
-        { name: 'the feed as a new user', run: feedFlow },
-        { name: 'feed start-up time against a bare <video>', run: feedBenchmark },
-      ]
-    : []),
+  { name: 'the feed as a new user', run: feedFlow },
+  // Prints its ratio; the target (under 1.5) is not met yet, so it does not fail the run.
+  { name: 'feed start-up time against a bare <video>', run: feedBenchmark },
 ];
 
 const APP_PORT = Number(process.env.E2E_APP_PORT ?? 3310);

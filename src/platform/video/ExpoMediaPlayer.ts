@@ -79,13 +79,18 @@ export class ExpoMediaPlayer implements MediaPlayer {
     return this._released;
   }
 
+  /** What the app last asked for; a view mounted later picks it up. */
+  wantsToPlay = false;
+
   play(): void {
     if (this._released) return;
+    this.wantsToPlay = true;
     prepareToPlay(this.native);
     this.native.play();
   }
 
   pause(): void {
+    this.wantsToPlay = false;
     if (!this._released) this.native.pause();
   }
 

@@ -1,4 +1,5 @@
 import { VideoView } from 'expo-video';
+import { useEffect } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ExpoMediaPlayer } from './ExpoMediaPlayer';
@@ -16,6 +17,12 @@ export type MediaPlayerViewProps = {
  * until a view is mounted.
  */
 export function MediaPlayerView({ player, style, testID }: MediaPlayerViewProps) {
+  // The browser's player plays only the elements mounted when play() was called: a view that
+  // comes back (after a page on top closed) must be started again.
+  useEffect(() => {
+    if (player instanceof ExpoMediaPlayer && player.wantsToPlay) player.play();
+  }, [player]);
+
   return (
     <View style={[styles.frame, style, styles.passThrough]} testID={testID}>
       {player instanceof ExpoMediaPlayer && !player.released ? (
