@@ -1,16 +1,9 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
-export type EmbeddedWebViewHandle = { goBack(): boolean };
+import type { EmbeddedWebViewHandle, EmbeddedWebViewProps } from './EmbeddedWebView.types';
 
-export type EmbeddedWebViewProps = {
-  uri: string;
-  /** The document title each time a page finishes loading. */
-  onTitle?: (title: string) => void;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-};
+export type { EmbeddedWebViewHandle, EmbeddedWebViewProps };
 
 /** A plain web page (JavaScript on, cache cleared first); `goBack` walks its history. */
 export const EmbeddedWebView = forwardRef<EmbeddedWebViewHandle, EmbeddedWebViewProps>(

@@ -1,14 +1,8 @@
 import { createElement, forwardRef, useEffect, useImperativeHandle } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
 
-export type EmbeddedWebViewHandle = { goBack(): boolean };
+import type { EmbeddedWebViewHandle, EmbeddedWebViewProps } from './EmbeddedWebView.types';
 
-export type EmbeddedWebViewProps = {
-  uri: string;
-  onTitle?: (title: string) => void;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-};
+export type { EmbeddedWebViewHandle, EmbeddedWebViewProps };
 
 /**
  * Browser preview: an iframe. A page of another origin hides its title and history from us,
