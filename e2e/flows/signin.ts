@@ -41,9 +41,25 @@ export async function signInFlow(browser: Browser, appUrl: string, server: E2eSe
   await page.getByTestId('main-page').waitFor({ timeout: 20_000 });
   const after = await session(page);
   if (!after.signedIn || after.userId !== signedIn.userId) throw new Error('the reload lost the session');
+  // Signed in, teen mode off: the reminder comes 2 s after the main page opens.
+  await page.getByTestId('teen-mode-reminder').waitFor({ timeout: 5_000 });
+  await page.screenshot({ path: artifact('teen-mode-reminder.png') });
+  await page.getByTestId('teen-reminder-ignore').click();
+  await page.getByTestId('teen-mode-reminder').waitFor({ state: 'detached' });
+
   await page.getByTestId('tab-mine').click();
   if ((await page.getByTestId('login-page').count()) !== 0)
     throw new Error('"我的" asked a signed-in user to log in');
+
+  // The host asks the app to share: a toast of the request and the share sheet.
+  const answer = (await page.evaluate(
+    `window.__zorvanTest.hostCall('callShare', { url: 'https://share.example/a' })`,
+  )) as { status?: string };
+  if (answer.status !== 'success') throw new Error(`share answer ${JSON.stringify(answer)}`);
+  await page.getByTestId('share-sheet').waitFor();
+  await page.screenshot({ path: artifact('share-sheet.png') });
+  await page.getByTestId('share-cancel').click();
+  await page.getByTestId('share-sheet').waitFor({ state: 'detached' });
 
   await page.evaluate(() =>
     (window as unknown as { __zorvanTest: { logOut(): Promise<void> } }).__zorvanTest.logOut(),
