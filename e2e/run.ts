@@ -49,7 +49,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await site.close();
-    server.stop();
+    await server.stop();
   }
   if (failed > 0) process.exit(1);
 }

@@ -1,3 +1,4 @@
+import { isJsonObject } from '../utils';
 import type { HttpResponse } from './HttpResponse';
 
 /** The application server's answer: "code" 200 is success, anything else a failure. */
@@ -8,13 +9,10 @@ export type Envelope = {
   data: unknown;
 };
 
-const asRecord = (v: unknown): Record<string, unknown> | null =>
-  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
-
 /** Reads the envelope of an application-server response; missing fields get their defaults. */
 export function readEnvelope(response: HttpResponse): Envelope {
-  const body = asRecord(response.data);
-  if (!body) return { code: null, message: '', data: null };
+  const body = response.data;
+  if (!isJsonObject(body)) return { code: null, message: '', data: null };
   const code = typeof body.code === 'number' ? body.code : null;
   const message = typeof body.message === 'string' ? body.message : '';
   return { code, message, data: body.data ?? null };

@@ -4,7 +4,7 @@ import type { Files } from './files/Files';
 import type { AppInfo } from './info/Info';
 import type { AppLifecycle } from './lifecycle/AppLifecycle';
 import type { DeepLinks } from './links/DeepLinks';
-import type { VideoThumbnailer } from './media/VideoThumbnails';
+import type { VideoThumbnailer } from './media/VideoThumbnailer';
 import type { NativeHostChannel } from './nativeHost/NativeHostChannel';
 import type { HostStore } from './stores/HostStore';
 import type { ModuleStore } from './stores/ModuleStore';

@@ -6,7 +6,7 @@ import { NodeFiles } from './files/NodeFiles';
 import { MemoryAppInfo } from './info/Info';
 import { MemoryAppLifecycle } from './lifecycle/MemoryAppLifecycle';
 import { MemoryDeepLinks } from './links/DeepLinks';
-import { MemoryVideoThumbnailer } from './media/VideoThumbnails';
+import { MemoryVideoThumbnailer } from './media/VideoThumbnailer';
 import { InAppNativeHost } from './nativeHost/NativeHostChannel';
 import { installServices, type PlatformServices } from './services';
 import { MemoryHostStore } from './stores/MemoryHostStore';

@@ -42,3 +42,12 @@ export {
   type RoutePage,
 } from './navigation/routeRegistry';
 export { BottomSheet } from './ui/BottomSheet';
+export { useHeldOpen } from './navigation/useHeldOpen';
+export {
+  isJsonObject,
+  optionalInt,
+  optionalString,
+  requiredInt,
+  requiredString,
+  type JsonObject,
+} from './json';

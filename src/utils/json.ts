@@ -1,4 +1,4 @@
-/** A decoded JSON object as the video server and the stored lists hold them. */
+/** A decoded JSON object: server answers and stored records. */
 export type JsonObject = Record<string, unknown>;
 
 export function isJsonObject(value: unknown): value is JsonObject {
@@ -6,7 +6,7 @@ export function isJsonObject(value: unknown): value is JsonObject {
 }
 
 function fail(key: string, value: unknown): never {
-  throw new TypeError(`视频数据字段无效: ${key}=${JSON.stringify(value) ?? 'undefined'}`);
+  throw new TypeError(`数据字段无效: ${key}=${JSON.stringify(value) ?? 'undefined'}`);
 }
 
 export function requiredString(json: JsonObject, key: string): string {

@@ -1,7 +1,7 @@
 import { isOk, readEnvelope } from '../../http';
 import { AggregationEntry } from '../../mixer';
 import { services } from '../../platform';
-import { EventBusUtils, Nav, UserIdUpdateEvent, UserInfoUpdateEvent } from '../../utils';
+import { EventBusUtils, isJsonObject, Nav, UserIdUpdateEvent, UserInfoUpdateEvent } from '../../utils';
 import { HostStoreKeys } from '../db/HostStoreKeys';
 import { SharedPreferencesManager } from '../db/SharedPreferencesManager';
 import { ApiUrl } from '../service/ApiUrl';
@@ -9,9 +9,6 @@ import { DioService } from '../service/DioService';
 
 import { AppLanguage } from './AppLanguage';
 import { AuthUserInfo } from './AuthUserInfo';
-
-const asRecord = (v: unknown): Record<string, unknown> | undefined =>
-  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
 
 const prefs = () => SharedPreferencesManager.instance;
 
@@ -37,10 +34,8 @@ export const AppContext = {
     if (info) {
       try {
         const json: unknown = JSON.parse(info);
-        if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-          throw new TypeError(`not a user record: ${info}`);
-        }
-        AppContext.authUser = AuthUserInfo.fromJson(json as Record<string, unknown>);
+        if (!isJsonObject(json)) throw new TypeError(`not a user record: ${info}`);
+        AppContext.authUser = AuthUserInfo.fromJson(json);
       } catch (e) {
         console.log(`Failed to parse user info: ${String(e)}`);
         AppContext.authUser = AuthUserInfo.empty;
@@ -61,7 +56,7 @@ export const AppContext = {
       verificationCode: code ?? null,
     });
     const envelope = readEnvelope(response);
-    const data = asRecord(envelope.data);
+    const data = isJsonObject(envelope.data) ? envelope.data : undefined;
     const accessToken = data?.accessToken;
     const userId = data?.userId;
     // A "success" without a usable token or id would sign in nobody: count it as a failure.
@@ -83,9 +78,8 @@ export const AppContext = {
   /** Fetches the user record; a failure keeps the previous one. */
   async _getUserInfo(): Promise<boolean> {
     const envelope = readEnvelope(await DioService.getWithSignHeaderSync(ApiUrl.getUserInfo));
-    const record = asRecord(envelope.data);
-    if (!isOk(envelope) || !record) return false;
-    await AppContext.setUserInfo(record);
+    if (!isOk(envelope) || !isJsonObject(envelope.data)) return false;
+    await AppContext.setUserInfo(envelope.data);
     return true;
   },
 

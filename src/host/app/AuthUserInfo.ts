@@ -1,3 +1,5 @@
+import { optionalInt, optionalString, type JsonObject } from '../../utils';
+
 /** The application server's user record. */
 export class AuthUserInfo {
   constructor(
@@ -11,22 +13,13 @@ export class AuthUserInfo {
   static readonly empty = new AuthUserInfo();
 
   /** Missing or null keys take their defaults; a key of the wrong type throws. */
-  static fromJson(json: Record<string, unknown>): AuthUserInfo {
-    const text = (key: string): string => {
-      const v = json[key];
-      if (v == null) return '';
-      if (typeof v !== 'string') throw new TypeError(`"${key}" is not a string`);
-      return v;
-    };
-    const g = json.gender;
-    if (g != null && (typeof g !== 'number' || !Number.isInteger(g)))
-      throw new TypeError('"gender" is not an integer');
+  static fromJson(json: JsonObject): AuthUserInfo {
     return new AuthUserInfo(
-      text('nickname'),
-      text('avatarUrl'),
-      (g as number | null) ?? 0,
-      text('bio'),
-      text('birthday'),
+      optionalString(json, 'nickname', ''),
+      optionalString(json, 'avatarUrl', ''),
+      optionalInt(json, 'gender', 0),
+      optionalString(json, 'bio', ''),
+      optionalString(json, 'birthday', ''),
     );
   }
 

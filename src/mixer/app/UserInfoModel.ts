@@ -1,3 +1,5 @@
+import { optionalInt, optionalString, type JsonObject } from '../../utils';
+
 /** The module's display copy of the signed-in user. */
 export class UserInfoModel {
   constructor(
@@ -8,22 +10,12 @@ export class UserInfoModel {
   ) {}
 
   /** Missing or null keys take their defaults; a key of the wrong type throws. */
-  static fromJson(json: Record<string, unknown>): UserInfoModel {
-    const text = (key: string): string => {
-      const v = json[key];
-      if (v == null) return '';
-      if (typeof v !== 'string') throw new TypeError(`"${key}" is not a string`);
-      return v;
-    };
-    const gender = json.gender;
-    if (gender != null && (typeof gender !== 'number' || !Number.isInteger(gender))) {
-      throw new TypeError('"gender" is not an integer');
-    }
+  static fromJson(json: JsonObject): UserInfoModel {
     return new UserInfoModel(
-      text('nickname'),
-      text('avatarUrl'),
-      (gender as number | null) ?? 0,
-      text('bio'),
+      optionalString(json, 'nickname', ''),
+      optionalString(json, 'avatarUrl', ''),
+      optionalInt(json, 'gender', 0),
+      optionalString(json, 'bio', ''),
     );
   }
 

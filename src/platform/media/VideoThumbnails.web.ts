@@ -1,8 +1,6 @@
-/** expo-video-thumbnails has no web build: draw the first frames into a canvas instead. */
-export interface VideoThumbnailer {
-  render(videoPath: string): Promise<string>;
-}
+import type { VideoThumbnailer } from './VideoThumbnailer';
 
+/** expo-video-thumbnails has no web build: draw the first frames into a canvas instead. */
 export class ExpoVideoThumbnailer implements VideoThumbnailer {
   render(videoPath: string): Promise<string> {
     return new Promise((resolve, reject) => {
@@ -23,14 +21,5 @@ export class ExpoVideoThumbnailer implements VideoThumbnailer {
       });
       video.addEventListener('error', () => reject(new Error(`Cannot read video ${videoPath}`)));
     });
-  }
-}
-
-export class MemoryVideoThumbnailer implements VideoThumbnailer {
-  renders: string[] = [];
-
-  async render(videoPath: string): Promise<string> {
-    this.renders.push(videoPath);
-    return `${videoPath}.thumb.jpg`;
   }
 }

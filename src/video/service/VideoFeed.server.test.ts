@@ -1,11 +1,8 @@
 // The feed loader and the author calls against the reference back end over real HTTP.
-import { spawn, type ChildProcess } from 'node:child_process';
-import path from 'node:path';
-
 import { ListCachedData } from '../cache/ListCachedData';
 import { SimpleDio } from '../../http';
 import { overrideSettings } from '../../platform';
-import { installMemoryServices } from '../../platform/testing';
+import { installMemoryServices, startReferenceServer, type TestServer } from '../../platform/testing';
 import { UserUrls, VideoUrls } from '../../utils';
 import { MMKVHelper } from '../../shared-data';
 
@@ -15,31 +12,14 @@ import { payloadOf, VideoRemote, type VideoResponse } from './VideoApi';
 
 jest.setTimeout(60_000);
 
-const root = path.resolve(__dirname, '../../..');
-let server: ChildProcess;
+let server: TestServer;
 let base: string;
 let inFlight: Promise<VideoResponse>[];
 
-function startServer(): Promise<string> {
-  server = spawn(path.join(root, 'node_modules/.bin/tsx'), ['server/src/main.ts', '--memory'], {
-    cwd: root,
-    env: { ...process.env, APP_SERVER_PORT: '0', VIDEO_SERVER_PORT: '0', SERVER_LOG: '0' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    server.stdout?.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const found = /video server\s+(\S+)/.exec(out);
-      if (found?.[1]) resolve(found[1]);
-    });
-    server.on('exit', (code) => reject(new Error(`server exited ${code}: ${out}`)));
-  });
-}
-
 beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  base = await startServer();
+  server = await startReferenceServer();
+  base = server.videoUrl;
   overrideSettings({ videoServerBaseUrl: base });
   const login = await SimpleDio.getWithSignHeaderSync(
     { openId: 'feedtest', platform: 'zorvan', platformId: '1' },
@@ -59,11 +39,11 @@ beforeAll(async () => {
     VideoUrls,
   );
 });
-afterAll(() => {
+afterAll(async () => {
   VideoRemote.reset();
   SimpleDio.setToken('');
   overrideSettings(undefined);
-  server.kill();
+  await server.stop();
   jest.restoreAllMocks();
 });
 

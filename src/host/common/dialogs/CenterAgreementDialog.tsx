@@ -1,10 +1,8 @@
-import { usePreventRemove, useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { getSettings } from '../../../platform';
-import { AppText, DialogRequests, Nav } from '../../../utils';
+import { AppText, DialogRequests, Nav, useHeldOpen } from '../../../utils';
 import { tr } from '../../app/tr';
 
 export const CENTER_AGREEMENT_ROUTE = '/dialog/center-agreement';
@@ -21,16 +19,11 @@ export type CenterAgreementCallbacks = { onConfirm: () => void; onDismiss: () =>
 /** Stays until one of its two actions is chosen: no outside tap, no back gesture closes it. */
 export function CenterAgreementDialog({ route }: { route: { params: CenterAgreementParams } }) {
   const { requestId, title, confirmText, dismissText } = route.params;
-  const navigation = useNavigation();
-  const released = useRef(false);
-
-  usePreventRemove(true, ({ data }) => {
-    if (released.current) navigation.dispatch(data.action);
-  });
+  const release = useHeldOpen();
 
   const run = (pick: (c: CenterAgreementCallbacks) => () => void) => {
     const callbacks = DialogRequests.get<CenterAgreementCallbacks>(requestId);
-    released.current = true;
+    release();
     DialogRequests.remove(requestId);
     callbacks && pick(callbacks)();
   };

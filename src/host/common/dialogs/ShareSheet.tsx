@@ -1,8 +1,6 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { usePreventRemove, useNavigation } from '@react-navigation/native';
-import { useRef } from 'react';
 
-import { AppText, BottomSheet, DialogRequests, Nav } from '../../../utils';
+import { AppText, BottomSheet, DialogRequests, Nav, useHeldOpen } from '../../../utils';
 import { tr } from '../../app/tr';
 
 export const SHARE_SHEET_ROUTE = '/dialog/share-sheet';
@@ -17,13 +15,9 @@ const TARGETS = [
 /** Four share targets and "cancel"; neither an outside tap nor back closes it. */
 export function ShareSheet({ route }: { route: { params: { requestId: string } } }) {
   const { requestId } = route.params;
-  const navigation = useNavigation();
-  const released = useRef(false);
-  usePreventRemove(true, ({ data }) => {
-    if (released.current) navigation.dispatch(data.action);
-  });
+  const release = useHeldOpen();
   const close = () => {
-    released.current = true;
+    release();
     DialogRequests.remove(requestId);
     Nav.pop();
   };

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText, Nav } from '../../../utils';
+import { AppText, BottomSheet, Nav } from '../../../utils';
 import { HostStoreKeys } from '../../db/HostStoreKeys';
 import { SharedPreferencesManager } from '../../db/SharedPreferencesManager';
 
@@ -9,9 +9,8 @@ export const TEEN_MODE_REMINDER_ROUTE = '/dialog/teen-mode-reminder';
 /** A tap outside closes it and stores nothing. */
 export function TeenModeReminderSheet() {
   return (
-    <View style={styles.barrier}>
-      <Pressable style={styles.outside} onPress={() => Nav.pop()} testID="teen-reminder-outside" />
-      <View style={styles.sheet} testID="teen-mode-reminder">
+    <BottomSheet height={200} closeOnOutside testID="teen-mode-reminder">
+      <View style={styles.body}>
         <AppText style={styles.title}>未成年模式</AppText>
         <AppText style={styles.text}>未成年模式将限制使用时长，并开启亲子守护功能</AppText>
         <Pressable
@@ -33,22 +32,12 @@ export function TeenModeReminderSheet() {
           <AppText style={styles.ignoreText}>不再提醒</AppText>
         </Pressable>
       </View>
-    </View>
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  barrier: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', justifyContent: 'flex-end' },
-  outside: { flex: 1 },
-  sheet: {
-    height: 200,
-    backgroundColor: '#fff',
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    paddingHorizontal: 16,
-    paddingTop: 20,
-    alignItems: 'center',
-  },
+  body: { flex: 1, paddingHorizontal: 16, paddingTop: 20, alignItems: 'center' },
   title: { fontSize: 17, fontWeight: '600', color: '#121212' },
   text: { marginTop: 12, fontSize: 14, color: '#666' },
   open: { marginTop: 16, fontSize: 15, color: '#FF2442' },

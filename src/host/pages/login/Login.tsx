@@ -93,15 +93,11 @@ export function Login({ route }: Props) {
             <AppText style={styles.area}>{controller.areaCode}</AppText>
             <Image source={icons.arrow} style={styles.arrow} />
             <View style={styles.vDivider} />
-            <TextInput
-              style={styles.input}
+            <DigitField
               value={controller.account}
-              onChangeText={(t) => controller.setAccount(t.replace(/\D/g, ''))}
-              keyboardType="number-pad"
-              placeholder={tr('input_account')}
-              placeholderTextColor="#BBBBBB"
+              onChange={(t) => controller.setAccount(t)}
+              hint={tr('input_account')}
               maxLength={11}
-              allowFontScaling={false}
               testID="phone-input"
             />
           </View>
@@ -110,15 +106,11 @@ export function Login({ route }: Props) {
           {/* Always mounted, hidden until a code was sent: the main button sends through it. */}
           <View style={controller.isFirstLogin ? styles.hidden : undefined} testID="code-row">
             <View style={[styles.row, { marginTop: 20 }]}>
-              <TextInput
-                style={styles.input}
+              <DigitField
                 value={controller.code}
-                onChangeText={(t) => controller.setCode(t.replace(/\D/g, ''))}
-                keyboardType="number-pad"
-                placeholder={tr('input_code')}
-                placeholderTextColor="#BBBBBB"
+                onChange={(t) => controller.setCode(t)}
+                hint={tr('input_code')}
                 maxLength={6}
-                allowFontScaling={false}
                 testID="code-input"
               />
               <VertifyCodeButton ref={codeButton} height={30} onSend={onSend} />
@@ -159,6 +151,31 @@ export function Login({ route }: Props) {
         </View>
       </Pressable>
     </Frame>
+  );
+}
+
+type DigitFieldProps = {
+  value: string;
+  onChange: (digits: string) => void;
+  hint: string;
+  maxLength: number;
+  testID: string;
+};
+
+/** A field that takes digits only, on the numeric keyboard. */
+function DigitField({ value, onChange, hint, maxLength, testID }: DigitFieldProps) {
+  return (
+    <TextInput
+      style={styles.input}
+      value={value}
+      onChangeText={(t) => onChange(t.replace(/\D/g, ''))}
+      keyboardType="number-pad"
+      placeholder={hint}
+      placeholderTextColor="#BBBBBB"
+      maxLength={maxLength}
+      allowFontScaling={false}
+      testID={testID}
+    />
   );
 }
 

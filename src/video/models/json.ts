@@ -1,0 +1,8 @@
+export {
+  isJsonObject,
+  optionalInt,
+  optionalString,
+  requiredInt,
+  requiredString,
+  type JsonObject,
+} from '../../utils';
