@@ -14,7 +14,7 @@ const flows: Flow[] = [
   { name: 'privacy gate', run: privacyFlow },
   { name: 'sign-in as a new user', run: signInFlow },
   { name: 'the feed as a new user', run: feedFlow },
-  // Prints its ratio; the target (under 1.5) is not met yet, so it does not fail the run.
+  // Fails when the feed needs 1.5 times what a bare <video> needs to start the same file.
   { name: 'feed start-up time against a bare <video>', run: feedBenchmark },
 ];
 

@@ -1,6 +1,7 @@
 export { Controller, useControllerUpdates } from './state/Controller';
 export { Controllers } from './state/Controllers';
 export { Observable, useObservable } from './state/Observable';
+export { useLatest } from './state/useLatest';
 export { reportError, setErrorSink, type ErrorSink } from './state/errorSink';
 export { EventBus, EventBusUtils, type Subscription } from './events/EventBus';
 export {

@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { isBuilt, pageCount, type PagerProps } from './PagerTypes';
@@ -30,10 +30,12 @@ export function Pager({
       height,
       count,
       onPageSettled,
-      onWholePage: (page) => {
-        setCentre(page);
-        setFurthest((f) => Math.max(f, page));
-      },
+      // Building the pages around comes after what the settled page itself starts.
+      onWholePage: (page) =>
+        startTransition(() => {
+          setCentre(page);
+          setFurthest((f) => Math.max(f, page));
+        }),
       onGrow: (index) => setFurthest((f) => Math.max(f, index)),
     });
   });

@@ -1,4 +1,5 @@
 import { createVideoPlayer, type VideoPlayer } from 'expo-video';
+import { Platform } from 'react-native';
 
 import { Emitter } from './Emitter';
 import type {
@@ -33,9 +34,11 @@ export class ExpoMediaPlayer implements MediaPlayer {
       native.addListener('statusChange', ({ status, error }) =>
         this.events.emit('statusChange', { status, error: error?.message }),
       ),
-      native.addListener('playingChange', ({ isPlaying }) =>
-        this.events.emit('playingChange', { isPlaying }),
-      ),
+      native.addListener('playingChange', ({ isPlaying }) => {
+        this.events.emit('playingChange', { isPlaying });
+        // A native player reports playing once frames move; the browser's reports the request.
+        if (isPlaying && Platform.OS !== 'web') this.events.emit('playbackStart', {});
+      }),
       native.addListener('timeUpdate', ({ currentTime }) => {
         this.time = currentTime;
         this.events.emit('timeUpdate', { currentTime });
@@ -98,6 +101,11 @@ export class ExpoMediaPlayer implements MediaPlayer {
     if (this._released) return;
     this.native.currentTime = seconds;
     this.time = seconds;
+  }
+
+  /** The browser's view saw its picture start moving. */
+  reportPlaybackStart(): void {
+    if (!this._released) this.events.emit('playbackStart', {});
   }
 
   on<K extends keyof MediaPlayerEvents>(

@@ -18,6 +18,7 @@ export class FakeMediaPlayer implements MediaPlayer {
   private _duration = 0;
   private _status: MediaPlayerStatus = 'loading';
   private _released = false;
+  private wantsToPlay = false;
   /** The calls the code under test made, in order: "play", "pause", "seekTo:1.5", "release". */
   readonly calls: string[] = [];
 
@@ -42,12 +43,14 @@ export class FakeMediaPlayer implements MediaPlayer {
   play(): void {
     if (this._released) return;
     this.calls.push('play');
-    this.setPlaying(true);
+    this.wantsToPlay = true;
+    if (this._status === 'readyToPlay') this.setPlaying(true);
   }
 
   pause(): void {
     if (this._released) return;
     this.calls.push('pause');
+    this.wantsToPlay = false;
     this.setPlaying(false);
   }
 
@@ -78,6 +81,7 @@ export class FakeMediaPlayer implements MediaPlayer {
     this._duration = duration;
     this.events.emit('sourceLoad', { duration, width, height });
     this.setStatus('readyToPlay');
+    if (this.wantsToPlay) this.setPlaying(true);
   }
 
   failLoading(message = 'cannot load'): void {
@@ -105,6 +109,7 @@ export class FakeMediaPlayer implements MediaPlayer {
     if (this._playing === playing) return;
     this._playing = playing;
     this.events.emit('playingChange', { isPlaying: playing });
+    if (playing) this.events.emit('playbackStart', {});
   }
 
   private setStatus(status: MediaPlayerStatus): void {

@@ -8,6 +8,11 @@ export type MediaPlayerEvents = {
   /** Seconds, on the player's update interval. */
   timeUpdate: { currentTime: number };
   playToEnd: Record<string, never>;
+  /**
+   * The picture is moving after a play (or after stalling). `playingChange` follows what was
+   * asked for, which in a browser comes well before the first frame moves.
+   */
+  playbackStart: Record<string, never>;
   /** Known once the source has loaded. */
   sourceLoad: { duration: number; width: number; height: number };
 };
@@ -23,6 +28,7 @@ export interface MediaPlayer {
   readonly duration: number;
   readonly status: MediaPlayerStatus;
   readonly released: boolean;
+  /** Before the player is ready this asks it to start as soon as it is, as a native player does. */
   play(): void;
   pause(): void;
   seekTo(seconds: number): void;

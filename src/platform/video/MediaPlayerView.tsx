@@ -1,5 +1,5 @@
 import { VideoView } from 'expo-video';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ExpoMediaPlayer } from './ExpoMediaPlayer';
@@ -17,16 +17,26 @@ export type MediaPlayerViewProps = {
  * until a view is mounted.
  */
 export function MediaPlayerView({ player, style, testID }: MediaPlayerViewProps) {
-  // The browser's player plays only the elements mounted when play() was called: a view that
-  // comes back (after a page on top closed) must be started again.
+  const view = useRef<VideoView>(null);
+
   useEffect(() => {
-    if (player instanceof ExpoMediaPlayer && player.wantsToPlay) player.play();
+    if (!(player instanceof ExpoMediaPlayer)) return;
+    // In the browser only the element knows when its picture starts moving.
+    const el: unknown = view.current?.nativeRef?.current; // absent from stand-ins
+    const media = typeof HTMLMediaElement !== 'undefined' && el instanceof HTMLMediaElement ? el : undefined;
+    const onPlaying = () => player.reportPlaybackStart();
+    media?.addEventListener('playing', onPlaying);
+    // The browser's player plays only the elements mounted when play() was called: a view that
+    // comes (back) after it was asked to play must be started again.
+    if (player.wantsToPlay) player.play();
+    return () => media?.removeEventListener('playing', onPlaying);
   }, [player]);
 
   return (
     <View style={[styles.frame, style, styles.passThrough]} testID={testID}>
       {player instanceof ExpoMediaPlayer && !player.released ? (
         <VideoView
+          ref={view}
           player={player.native}
           style={styles.video}
           nativeControls={false}

@@ -4,7 +4,7 @@ import { Observable, UserWatchEvent } from '../../utils';
 import { ListCachedData } from '../cache/ListCachedData';
 
 import { LoadRemoteService } from '../service/LoadRemoteService';
-import { FeedPlayerController, type FeedPlayerOptions } from './FeedPlayerController';
+import { FeedPlayerController, SETTLE_MAX_MS, type FeedPlayerOptions } from './FeedPlayerController';
 import { FeedServer, feedVideos, mediaUrl, recordWatchEvents } from './testing/feedFixture';
 
 const { newVideo, watchEnoughTime } = UserWatchEvent;
@@ -82,8 +82,10 @@ describe('video switch', () => {
       uri: mediaUrl('v3'),
       headers: { Referer: 'https://www.zorvan.example/', 'User-Agent': 'norumixer/1.0' },
     });
-    // Current before it is ready, but still loading: nothing is announced or played yet.
-    expect([c.player, c.loading, watch.events, player().calls]).toEqual([player(), true, [], []]);
+    // Current before it is ready, but still loading: nothing is announced or playing yet; the
+    // player was only asked to start once it can.
+    expect([c.player, c.loading, watch.events, player().playing]).toEqual([player(), true, [], false]);
+    expect(player().calls).toEqual(['play']);
 
     player().finishLoading();
     await flush();
@@ -105,7 +107,7 @@ describe('video switch', () => {
     await flush();
     jest.advanceTimersByTime(5000);
     await flush();
-    expect([watch.events, c.loading, player().calls]).toEqual([[], true, []]);
+    expect([watch.events, c.loading, player().playing]).toEqual([[], true, false]);
   });
 
   it('stops when the feed has no video, and tries again on the next page change', async () => {
@@ -119,15 +121,60 @@ describe('video switch', () => {
     expect(c.video?.id).toBe('s1');
   });
 
-  it('releases the old player before the new video is asked for', async () => {
+  it('releases the old player before the new one is made, in the same step when the next address is at hand', async () => {
     const c = await startPlayer();
     const first = player();
     first.finishLoading();
     await flush();
-    server.hold('v1');
-    c.onScrollEnd(1);
-    expect(first.calls.slice(-2)).toEqual(['pause', 'release']);
-    expect([c.player, c.loading]).toEqual([undefined, true]);
+    const made = jest.spyOn(players, 'create');
+    made.mockImplementation((source) => {
+      expect(first.calls.slice(-2)).toEqual(['pause', 'release']);
+      made.mockRestore();
+      return players.create(source);
+    });
+    c.onScrollEnd(1); // v1's address was resolved ahead
+    expect(players.created).toHaveLength(2);
+    expect([c.player, c.loading, c.video?.id, history()]).toEqual([player(), true, 'v1', ['v1', 'v0']]);
+  });
+
+  it('waits for an address that is not at hand, showing no player meanwhile', async () => {
+    const c = await startPlayer();
+    player().finishLoading();
+    await flush();
+    c.onScrollEnd(3); // only the next page's address is resolved ahead
+    expect([c.player, c.loading, players.created.length]).toEqual([undefined, true, 1]);
+    await flush();
+    expect(c.video?.id).toBe('v3');
+    expect(players.alive()).toEqual([player()]);
+  });
+});
+
+describe('settling after a page change', () => {
+  it.each([
+    ['its video plays', () => player().finishLoading()],
+    [
+      'its video is ready with the play switch off',
+      () => ((playStatus.value = false), player().finishLoading()),
+    ],
+    ['its video fails to load', () => player().failLoading()],
+    [
+      'its video does not start within the limit',
+      () => {
+        jest.spyOn(player(), 'play').mockImplementation(() => {});
+        player().finishLoading();
+        jest.advanceTimersByTime(SETTLE_MAX_MS);
+      },
+    ],
+  ])('ends when %s, and only then asks for the next address', async (_, settle) => {
+    const c = await startPlayer();
+    player().finishLoading();
+    await flush();
+    expect(server.asked).toEqual(['v0', 'v1']);
+    await swipeTo(c, 1, false);
+    expect([c.settling, server.asked]).toEqual([true, ['v0', 'v1']]);
+    settle();
+    await flush();
+    expect([c.settling, server.asked]).toEqual([false, ['v0', 'v1', 'v2']]);
   });
 });
 

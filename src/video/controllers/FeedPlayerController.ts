@@ -15,7 +15,7 @@ import {
 import { ListCachedData } from '../cache/ListCachedData';
 import type { JsonObject } from '../models/json';
 import type { VideoBean } from '../models/VideoBean';
-import { LoadRemoteService, type PoppedVideo } from '../service/LoadRemoteService';
+import { LoadRemoteService } from '../service/LoadRemoteService';
 
 import { mediaHeaders } from './mediaHeaders';
 import { VideoPlayStatus } from './VideoPlayStatus';
@@ -25,6 +25,8 @@ export const ADVANCE_MS = 300;
 /** After a video is ready, the watch check waits this long and asks for this much playback. */
 export const WATCH_CHECK_MS = 4000;
 export const WATCH_ENOUGH_SECONDS = 2;
+/** The longest a page change waits for its video to start before the rest is built anyway. */
+export const SETTLE_MAX_MS = 300;
 
 export type FeedPlayerOptions = {
   initialVideos?: readonly JsonObject[];
@@ -50,6 +52,7 @@ export class FeedPlayerController extends Controller {
   readonly hasInitialVideos: boolean;
   private _currentIndex: number;
   private _loading = false;
+  private _settling = false;
   private _player: MediaPlayer | undefined;
   private _video: VideoBean | undefined;
   private advancing = false;
@@ -80,6 +83,14 @@ export class FeedPlayerController extends Controller {
   }
   get loading(): boolean {
     return this._loading;
+  }
+  /**
+   * From a page change until its video plays (or fails, or is ready with the play switch off).
+   * The browser starts a video on the same thread that renders, so the pages wait with whatever
+   * is not the video itself (its controls, the pages around, the next address) until then.
+   */
+  get settling(): boolean {
+    return this._settling;
   }
   /** The media player of the live page, from its creation (still loading) until the next switch. */
   get player(): MediaPlayer | undefined {
@@ -117,6 +128,7 @@ export class FeedPlayerController extends Controller {
     this.timers.forEach(clearTimeout);
     this.timers.clear();
     this.advancing = false;
+    this._settling = false;
     this.dropPlayer();
   }
 
@@ -128,7 +140,8 @@ export class FeedPlayerController extends Controller {
     }
     if (page === this._currentIndex || !this.active) return;
     this._currentIndex = page;
-    this.update();
+    // The switch rebuilds; until then no page may show the previous page's record.
+    this._video = undefined;
     void this.switchVideo();
   };
 
@@ -140,31 +153,47 @@ export class FeedPlayerController extends Controller {
   private async switchVideo(): Promise<void> {
     const id = ++this.switchId;
     this._loading = true;
+    this._settling = true;
     this._video = undefined;
     this.dropPlayer();
-    this.update();
 
-    let popped: PoppedVideo;
-    try {
-      popped = await this.lrs.popVideo(this._currentIndex);
-    } catch (error) {
-      // The page stays as it is; the next page change tries again.
-      if (id === this.switchId) console.log(`视频加载失败: ${String(error)}`);
-      return;
+    // With the next video at hand the old picture goes and the new one comes in one render.
+    let popped = this.lrs.popVideoNow(this._currentIndex);
+    if (!popped) {
+      this.update();
+      try {
+        popped = await this.lrs.popVideo(this._currentIndex);
+      } catch (error) {
+        // The page stays as it is; the next page change tries again.
+        if (id === this.switchId) {
+          console.log(`视频加载失败: ${String(error)}`);
+          this.settled();
+        }
+        return;
+      }
+      if (id !== this.switchId) return;
     }
-    if (id !== this.switchId) return;
 
     const { video, addr } = popped;
     ListCachedData.appendFootpoints(video.id, video.toJson());
     const player = this.players.create({ uri: addr.trim(), headers: mediaHeaders() });
     this._player = player;
     this._video = video;
+    // Asked now, it starts the moment it is ready rather than a round trip later.
+    if (this.playStatus.value && this.isOnTop()) player.play();
+    const offStart = player.on('playbackStart', () => {
+      offStart();
+      if (id === this.switchId) this.settled();
+    });
     this.update();
 
     try {
       await whenReady(player);
     } catch (error) {
-      if (id === this.switchId) console.log(`视频初始化失败: ${String(error)}`);
+      if (id === this.switchId) {
+        console.log(`视频初始化失败: ${String(error)}`);
+        this.settled();
+      }
       return;
     }
     if (id !== this.switchId) return;
@@ -172,14 +201,34 @@ export class FeedPlayerController extends Controller {
     fireWatch(UserWatchEvent.newVideo);
     this._loading = false;
     this.listenForEnd(player);
+    if (this.playStatus.value) {
+      player.play();
+      // A video that is not moving by then (a slow device, a refused play) is settled anyway.
+      this.later(SETTLE_MAX_MS, () => {
+        if (id === this.switchId) this.settled();
+      });
+    } else {
+      this._settling = false;
+    }
     this.update();
-    if (this.playStatus.value) player.play();
+    if (!this._settling) this.lookAhead();
     this.later(WATCH_CHECK_MS, () => {
       // Whatever player is live by now, possibly a later video's.
       const live = this._player;
       if (live && Math.floor(live.currentTime) >= WATCH_ENOUGH_SECONDS)
         fireWatch(UserWatchEvent.watchEnoughTime);
     });
+  }
+
+  private settled(): void {
+    if (!this._settling) return;
+    this._settling = false;
+    this.update();
+    this.lookAhead();
+  }
+
+  private lookAhead(): void {
+    this.lrs.resolveAhead(this._currentIndex + 1);
   }
 
   private listenForEnd(player: MediaPlayer): void {

@@ -172,6 +172,42 @@ describe('popVideo', () => {
   });
 });
 
+describe('popVideoNow', () => {
+  it('gives a video without waiting once its address was resolved ahead, and only then', async () => {
+    const lrs = new LoadRemoteService(tenItems());
+    expect(lrs.popVideoNow(1)).toBeUndefined(); // nothing asked ahead
+    lrs.resolveAhead(1);
+    expect(lrs.popVideoNow(1)).toBeUndefined(); // asked, not arrived
+    await flush();
+    expect(lrs.popVideoNow(2)).toBeUndefined();
+    expect(lrs.popVideoNow(1)).toEqual({
+      video: expect.objectContaining({ id: 'i1' }),
+      addr: 'http://v/media/i1.mp4',
+    });
+    expect(lrs.popVideoNow(1)).toBeUndefined(); // taken once
+    // A popVideo for a video asked ahead uses that answer too.
+    let asked = 0;
+    addrAnswer = (vid) => (asked++, page({ addr: `http://v/media/${vid}.mp4` }));
+    lrs.resolveAhead(3);
+    expect(asked).toBe(1);
+    expect((await lrs.popVideo(3)).addr).toBe('http://v/media/i3.mp4');
+    expect(asked).toBe(1);
+  });
+
+  it('keeps the thresholds: never for the last item, a background load when fewer than 5 remain', async () => {
+    const lrs = new LoadRemoteService(tenItems());
+    [5, 6, 7, 9].forEach((i) => lrs.resolveAhead(i));
+    await flush();
+    expect(lrs.popVideoNow(5)?.video.id).toBe('i5'); // 5 remain: no load
+    expect(suggests).toHaveLength(0);
+    expect(lrs.popVideoNow(6)?.video.id).toBe('i6');
+    expect(suggests.map((s) => s.page)).toEqual([1]);
+    expect(lrs.popVideoNow(7)?.video.id).toBe('i7');
+    expect(suggests.map((s) => s.page)).toEqual([1, 2]);
+    expect(lrs.popVideoNow(9)).toBeUndefined(); // the last item waits for the next page
+  });
+});
+
 describe('getVideoInfo', () => {
   it('reads the item at the index, or nothing past the end', () => {
     const source = tenItems();

@@ -19,6 +19,8 @@ export class LoadRemoteService {
   private _page = 1;
   // Play addresses resolved ahead for the next video, so a swipe need not wait for one.
   private readonly _addrs = new Map<string, Promise<string>>();
+  // The look-aheads that have arrived, readable without waiting.
+  private readonly _resolved = new Map<string, string>();
 
   constructor(items?: readonly JsonObject[]) {
     this._items = items ? [...items] : [];
@@ -56,35 +58,66 @@ export class LoadRemoteService {
 
   /** Rejects when no video can be had for the index (network, end of feed, a bad record). */
   async popVideo(index: number): Promise<PoppedVideo> {
+    const now = this.popVideoNow(index);
+    if (now) return now;
     const n = this._items.length;
     if (n === 0 || index >= n - 1) {
       this.append(await this.loadRemoteList());
     } else if (n - index < PREFETCH_BELOW) {
-      this.loadRemoteList()
-        .then((response) => this.append(response))
-        .catch((error: unknown) => console.log(`预加载视频失败: ${String(error)}`));
+      this.loadMoreInBackground();
     }
     const item = this._items[index];
     if (item === undefined) throw new Error(`没有第${index}个视频`);
     const video = VideoBean.fromJson(item);
     const addr = await this.addrFor(video.id);
-    this.resolveAhead(index + 1);
     return { video, addr };
+  }
+
+  /**
+   * The same as `popVideo` when nothing has to be waited for (the list holds the item and its
+   * address was resolved ahead): a swipe can then start the next video in the same frame.
+   * Returns nothing, and changes nothing, otherwise.
+   */
+  popVideoNow(index: number): PoppedVideo | undefined {
+    const n = this._items.length;
+    if (n === 0 || index >= n - 1) return undefined;
+    const video = this.getVideoInfo(index);
+    const addr = video && this._resolved.get(video.id);
+    if (!video || addr === undefined) return undefined;
+    this._addrs.delete(video.id);
+    this._resolved.delete(video.id);
+    if (n - index < PREFETCH_BELOW) this.loadMoreInBackground();
+    return { video, addr };
+  }
+
+  private loadMoreInBackground(): void {
+    this.loadRemoteList()
+      .then((response) => this.append(response))
+      .catch((error: unknown) => console.log(`预加载视频失败: ${String(error)}`));
   }
 
   private addrFor(videoId: string): Promise<string> {
     const ahead = this._addrs.get(videoId);
     this._addrs.delete(videoId);
+    this._resolved.delete(videoId);
     // A failed look-ahead is asked again, so it never costs the user a video.
     return (ahead ?? Promise.reject(new Error('none'))).catch(() => this.loadPlayAddr(videoId).then(addrOf));
   }
 
-  private resolveAhead(index: number): void {
+  /** Asks for the play address of the video at the index ahead of its `popVideo`. */
+  resolveAhead(index: number): void {
     const next = LoadRemoteService.lookAhead ? this.getVideoInfo(index) : undefined;
     if (!next || this._addrs.has(next.id)) return;
-    const pending = this.loadPlayAddr(next.id).then(addrOf);
-    pending.catch(() => {});
-    this._addrs.set(next.id, pending);
+    const id = next.id;
+    const pending = this.loadPlayAddr(id).then(addrOf);
+    this._addrs.set(id, pending);
+    pending.then(
+      (addr) => {
+        // Only while it is still the pending look-ahead: a pop may have taken it meanwhile.
+        if (this._addrs.get(id) === pending) this._resolved.set(id, addr);
+      },
+      () => {},
+    );
   }
 
   getVideoInfo(index: number): VideoBean | undefined {

@@ -40,6 +40,8 @@ export class FeedServer {
   private suggested = 0;
   private readonly held = new Map<string, (() => void) | undefined>();
   failSuggestions = false;
+  /** The ids whose play address was asked for, in order. */
+  readonly asked: string[] = [];
 
   install(): this {
     VideoRemote.install(
@@ -47,6 +49,7 @@ export class FeedServer {
         getWithSignHeaderSync: (query, address) => {
           if (address === URLS.suggest) return Promise.resolve(this.suggest());
           const vid = String(query.vid);
+          this.asked.push(vid);
           const answer = ok([{ addr: mediaUrl(vid) }]);
           if (!this.held.has(vid)) return Promise.resolve(answer);
           return new Promise((resolve) => this.held.set(vid, () => resolve(answer)));

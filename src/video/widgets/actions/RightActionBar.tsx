@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState, type RefObject } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { MediaPlayer } from '../../../platform';
@@ -8,6 +8,7 @@ import {
   TextUtils,
   VsnsEvent,
   VsnsEventType,
+  useLatest,
   useObservable,
 } from '../../../utils';
 import { ListCachedData } from '../../cache/ListCachedData';
@@ -60,9 +61,22 @@ export function RightActionBar({ onOpenComments, video, player, inView = true }:
     return () => subscription.cancel();
   }, [state, inView]);
 
+  const playerRef = useLatest(player);
+  return <ActionBarBody state={state} video={video} onOpenComments={onOpenComments} playerRef={playerRef} />;
+}
+
+type BodyProps = {
+  state: RightActionBarState;
+  video: VideoBean;
+  onOpenComments: (videoId: string) => void;
+  // Read when the avatar is tapped: a new player (or page in view) does not rebuild the buttons.
+  playerRef: RefObject<MediaPlayer | undefined>;
+};
+
+const ActionBarBody = memo(function ActionBarBody({ state, video, onOpenComments, playerRef }: BodyProps) {
   return (
     <View style={styles.bar}>
-      <AuthorAvatar state={state} player={player} />
+      <AuthorAvatar state={state} playerRef={playerRef} />
       <View style={styles.item}>
         <AnimatedActionButton
           key={state.buildId}
@@ -105,7 +119,7 @@ export function RightActionBar({ onOpenComments, video, player, inView = true }:
       </Pressable>
     </View>
   );
-}
+});
 
 // Each count and the badge subscribe on their own, so a tap re-renders only what changed.
 function LikeCount({ state }: { state: RightActionBarState }) {
@@ -118,13 +132,19 @@ function FavCount({ state }: { state: RightActionBarState }) {
   return <ActionText text={String(count)} testID="action-fav-count" />;
 }
 
-function AuthorAvatar({ state, player }: { state: RightActionBarState; player?: MediaPlayer }) {
+function AuthorAvatar({
+  state,
+  playerRef,
+}: {
+  state: RightActionBarState;
+  playerRef: RefObject<MediaPlayer | undefined>;
+}) {
   const follow = useObservable(state.followState);
   const { authorId, authorAvatar } = state.video;
   return (
     <View style={styles.avatarArea}>
       <Pressable
-        onPress={() => void openAuthorProfile(authorId, player)}
+        onPress={() => void openAuthorProfile(authorId, playerRef.current)}
         testID="action-avatar"
         accessibilityRole="button"
       >

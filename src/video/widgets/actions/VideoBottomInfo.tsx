@@ -1,8 +1,8 @@
-import { useMemo, useState } from 'react';
+import { memo, useMemo, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { MediaPlayer } from '../../../platform';
-import { AppText } from '../../../utils';
+import { AppText, useLatest } from '../../../utils';
 import type { VideoBean } from '../../models/VideoBean';
 
 import {
@@ -27,6 +27,18 @@ export type VideoBottomInfoProps = {
 
 /** "@author" and the description, two lines at most until expanded. */
 export function VideoBottomInfo({ video, player, measurer = defaultMeasurer }: VideoBottomInfoProps) {
+  const playerRef = useLatest(player);
+  return <Caption video={video} measurer={measurer} playerRef={playerRef} />;
+}
+
+type CaptionProps = {
+  video: VideoBean;
+  measurer: TextMeasurer;
+  // Read when the author is tapped: the live page's player coming and going does not re-measure.
+  playerRef: RefObject<MediaPlayer | undefined>;
+};
+
+const Caption = memo(function Caption({ video, measurer, playerRef }: CaptionProps) {
   const [expanded, setExpanded] = useState(false);
   const [width, setWidth] = useState(0);
   const description = video.description;
@@ -41,7 +53,7 @@ export function VideoBottomInfo({ video, player, measurer = defaultMeasurer }: V
   return (
     <View style={styles.box}>
       <Pressable
-        onPress={() => void openAuthorProfile(video.authorId, player)}
+        onPress={() => void openAuthorProfile(video.authorId, playerRef.current)}
         testID="caption-author"
         accessibilityRole="button"
         style={styles.authorTap}
@@ -74,7 +86,7 @@ export function VideoBottomInfo({ video, player, measurer = defaultMeasurer }: V
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: { paddingHorizontal: 12, paddingVertical: 8, marginRight: 80 },

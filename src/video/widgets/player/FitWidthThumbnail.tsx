@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 /** A picture as wide as the page, centred up and down, on black (the look of a paused video). */
-export function FitWidthThumbnail({ uri }: { uri: string }) {
+export const FitWidthThumbnail = memo(function FitWidthThumbnail({ uri }: { uri: string }) {
   const [aspect, setAspect] = useState<number | undefined>(undefined);
   return (
     <View style={styles.frame} testID="video-thumbnail">
@@ -20,7 +20,7 @@ export function FitWidthThumbnail({ uri }: { uri: string }) {
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   frame: {

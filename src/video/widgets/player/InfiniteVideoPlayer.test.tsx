@@ -72,8 +72,9 @@ it('plays the start page of a given list, thumbnails around it, and goes back wi
   expect(players.latest?.playing).toBe(true);
   expect(screen.getAllByTestId('video-surface')).toHaveLength(1);
   expect(pageOf(1).getByTestId('video-surface')).toBeTruthy();
-  expect(pageOf(0).getByTestId('video-thumbnail')).toBeTruthy();
-  expect(pageOf(2).getByTestId('video-thumbnail')).toBeTruthy();
+  expect(pageOf(1).getByTestId('video-thumbnail')).not.toBeVisible();
+  expect(pageOf(0).getByTestId('video-thumbnail')).toBeVisible();
+  expect(pageOf(2).getByTestId('video-thumbnail')).toBeVisible();
 
   fireEvent.press(screen.getByTestId('player-back'));
   await flush();
@@ -88,15 +89,20 @@ it('moves the live video with a settled swipe of the endless feed, which has no 
 
   settleOn(1);
   await flush();
-  // Loading: the new page shows its thumbnail over the surface being prepared.
-  expect(pageOf(1).getByTestId('video-thumbnail')).toBeTruthy();
+  // Loading: the new page shows its thumbnail over the surface being prepared, and no controls.
+  expect(first?.released).toBe(true);
+  expect(pageOf(1).getByTestId('video-thumbnail')).toBeVisible();
+  expect(pageOf(1).getByTestId('video-surface')).toBeTruthy();
+  expect(pageOf(1).queryByTestId('video-tap-area')).toBeNull();
+  // The page left shows its thumbnail again at once.
+  expect(pageOf(0).queryByTestId('video-surface')).toBeNull();
+  expect(pageOf(0).getByTestId('video-thumbnail')).toBeVisible();
   act(() => players.latest?.finishLoading());
   await flush();
 
-  expect(first?.released).toBe(true);
-  expect(pageOf(1).getByTestId('video-surface')).toBeTruthy();
-  expect(pageOf(1).queryByTestId('video-thumbnail')).toBeNull();
-  expect(pageOf(0).queryByTestId('video-surface')).toBeNull();
+  // Playing: the thumbnail is gone from view and the controls are there.
+  expect(pageOf(1).getByTestId('video-thumbnail')).not.toBeVisible();
+  expect(pageOf(1).getByTestId('video-tap-area')).toBeTruthy();
 });
 
 it('keeps the video paused when the play switch turns on while another route covers it', async () => {

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Pager, type PagerHandle } from '../../../platform';
-import { Nav, navigationRef, useControllerUpdates } from '../../../utils';
+import { Nav, navigationRef } from '../../../utils';
 import { FeedPlayerController } from '../../controllers/FeedPlayerController';
 import { VideoPlayStatus } from '../../controllers/VideoPlayStatus';
 import type { JsonObject } from '../../models/json';
@@ -35,7 +35,6 @@ function InfiniteVideoPlayerView({ initialVideos, startIndex = 0 }: InfiniteVide
   );
   const [initialPage] = useState(startIndex);
   const pager = useRef<PagerHandle>(null);
-  useControllerUpdates(controller);
 
   useEffect(() => {
     controller.attachPager({ setPageAnimated: (index, ms) => pager.current?.setPageAnimated(index, ms) });
