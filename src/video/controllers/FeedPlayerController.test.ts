@@ -158,13 +158,14 @@ describe('settling after a page change', () => {
     ],
     ['its video fails to load', () => player().failLoading()],
     [
-      'its video does not start within the limit',
+      'its video has not started within the limit (ready, but its play refused)',
       () => {
         jest.spyOn(player(), 'play').mockImplementation(() => {});
         player().finishLoading();
         jest.advanceTimersByTime(SETTLE_MAX_MS);
       },
     ],
+    ['its video is still loading at the limit', () => jest.advanceTimersByTime(SETTLE_MAX_MS)],
   ])('ends when %s, and only then asks for the next address', async (_, settle) => {
     const c = await startPlayer();
     player().finishLoading();

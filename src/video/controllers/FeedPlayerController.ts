@@ -25,8 +25,8 @@ export const ADVANCE_MS = 300;
 /** After a video is ready, the watch check waits this long and asks for this much playback. */
 export const WATCH_CHECK_MS = 4000;
 export const WATCH_ENOUGH_SECONDS = 2;
-/** The longest a page change waits for its video to start before the rest is built anyway. */
-export const SETTLE_MAX_MS = 300;
+/** The longest a page change waits for its video to move before the rest is built anyway. */
+export const SETTLE_MAX_MS = 1000;
 
 export type FeedPlayerOptions = {
   initialVideos?: readonly JsonObject[];
@@ -156,6 +156,10 @@ export class FeedPlayerController extends Controller {
     this._settling = true;
     this._video = undefined;
     this.dropPlayer();
+    // A slow network or a refused play must not keep the pages around from being built.
+    this.later(SETTLE_MAX_MS, () => {
+      if (id === this.switchId) this.settled();
+    });
 
     // With the next video at hand the old picture goes and the new one comes in one render.
     let popped = this.lrs.popVideoNow(this._currentIndex);
@@ -203,10 +207,6 @@ export class FeedPlayerController extends Controller {
     this.listenForEnd(player);
     if (this.playStatus.value) {
       player.play();
-      // A video that is not moving by then (a slow device, a refused play) is settled anyway.
-      this.later(SETTLE_MAX_MS, () => {
-        if (id === this.switchId) this.settled();
-      });
     } else {
       this._settling = false;
     }
