@@ -94,11 +94,13 @@ it('moves the live video with a settled swipe of the endless feed, which has no 
   expect(pageOf(1).getByTestId('video-thumbnail')).toBeVisible();
   expect(pageOf(1).getByTestId('video-surface')).toBeTruthy();
   expect(pageOf(1).queryByTestId('video-tap-area')).toBeNull();
-  // The page left shows its thumbnail again at once.
+  // The page left shows its thumbnail again at once; the page added past it waits for the video.
   expect(pageOf(0).queryByTestId('video-surface')).toBeNull();
   expect(pageOf(0).getByTestId('video-thumbnail')).toBeVisible();
+  expect(pageOf(2).queryByTestId('video-thumbnail')).toBeNull();
   act(() => players.latest?.finishLoading());
   await flush();
+  expect(pageOf(2).getByTestId('video-thumbnail')).toBeVisible();
 
   // Playing: the thumbnail is gone from view and the controls are there.
   expect(pageOf(1).getByTestId('video-thumbnail')).not.toBeVisible();
