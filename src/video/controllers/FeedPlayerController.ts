@@ -205,13 +205,10 @@ export class FeedPlayerController extends Controller {
     fireWatch(UserWatchEvent.newVideo);
     this._loading = false;
     this.listenForEnd(player);
-    if (this.playStatus.value) {
-      player.play();
-    } else {
-      this._settling = false;
-    }
+    if (this.playStatus.value) player.play();
     this.update();
-    if (!this._settling) this.lookAhead();
+    // Nothing will move with the play switch off: the pages around need not wait.
+    if (!this.playStatus.value) this.settled();
     this.later(WATCH_CHECK_MS, () => {
       // Whatever player is live by now, possibly a later video's.
       const live = this._player;
