@@ -7,7 +7,8 @@ import { extname, join, normalize, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 export const ROOT = resolve(__dirname, '..');
-const DIST = join(ROOT, 'dist');
+// E2E_DIST lets two runs on one machine export side by side.
+const DIST = resolve(ROOT, process.env.E2E_DIST ?? 'dist');
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -22,7 +23,7 @@ const TYPES: Record<string, string> = {
 /** The browser preview as the tests see it: a fresh web export with the review switch off.
  * `--clear`: the settings are baked in at transform time, and Metro's cache would keep old ones. */
 export function exportWeb(env: Record<string, string>): void {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST, '--clear'], {
     cwd: ROOT,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_APP_STORE_REVIEW: 'false', ...env },
@@ -90,4 +91,29 @@ export async function phonePage(browser: Browser): Promise<Page> {
 
 export function artifact(name: string): string {
   return join(ROOT, 'e2e', 'artifacts', name);
+}
+
+type AxeViolation = { id: string; impact?: string | null; help: string; nodes: { target: unknown[] }[] };
+
+/** Runs axe-core on what the page shows now. Critical and serious findings fail the flow, except
+ * colour contrast: those colours are the design's own, so contrast findings are printed only. */
+export async function checkA11y(page: Page, screen: string): Promise<void> {
+  if (!(await page.evaluate(() => 'axe' in window))) {
+    await page.addScriptTag({ path: require.resolve('axe-core') });
+  }
+  const violations = (await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(): Promise<{ violations: unknown[] }> } }).axe;
+    return (await axe.run()).violations;
+  })) as AxeViolation[];
+  const line = (v: AxeViolation) =>
+    `${v.id} (${v.impact}) ×${v.nodes.length}: ${v.help} — ${v.nodes
+      .slice(0, 3)
+      .map((n) => JSON.stringify(n.target))
+      .join(', ')}`;
+  const contrast = violations.filter((v) => v.id === 'color-contrast');
+  if (contrast.length > 0) console.log(`[a11y] ${screen}: ${contrast.map(line).join('; ')}`);
+  const failing = violations.filter(
+    (v) => v.id !== 'color-contrast' && (v.impact === 'critical' || v.impact === 'serious'),
+  );
+  if (failing.length > 0) throw new Error(`accessibility on ${screen}:\n  ${failing.map(line).join('\n  ')}`);
 }

@@ -21,6 +21,10 @@ const flows: Flow[] = [
 const APP_PORT = Number(process.env.E2E_APP_PORT ?? 3310);
 const VIDEO_PORT = Number(process.env.E2E_VIDEO_PORT ?? 3320);
 
+// E2E_FLOWS=signin,feed runs only the flows whose names contain one of the words.
+const only = (process.env.E2E_FLOWS ?? '').split(',').filter(Boolean);
+const selected = only.length ? flows.filter((f) => only.some((w) => f.name.includes(w))) : flows;
+
 async function main(): Promise<void> {
   mkdirSync(artifact(''), { recursive: true });
   if (!process.env.E2E_SKIP_EXPORT) {
@@ -36,7 +40,7 @@ async function main(): Promise<void> {
   const browser = await launchBrowser();
   let failed = 0;
   try {
-    for (const flow of flows) {
+    for (const flow of selected) {
       const started = Date.now();
       try {
         await flow.run(browser, site.url, server);
