@@ -54,9 +54,21 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   icon: './assets/images/app/icon.png',
+  // Edge-to-edge is always on in SDK 56 (the template's gradle.properties sets edgeToEdgeEnabled;
+  // an `android.edgeToEdgeEnabled` key is no longer read); the Android check asserts it.
   android: {
     package: 'com.zorvan.video',
     adaptiveIcon: { foregroundImage: './assets/images/app/icon.png', backgroundColor: '#FF2442' },
+    // Nothing in the app overlays other apps, vibrates, records or reads the gallery (the system
+    // photo picker needs no permission); app stores audit every declared permission.
+    // scripts/check-android-permissions.mjs keeps the merged list to scripts/android-permissions.json.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.CAMERA',
+      'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+    ],
     intentFilters: [
       {
         action: 'VIEW',
@@ -70,7 +82,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-video',
     'expo-secure-store',
     ['expo-media-library', { granularPermissions: [] }],
-    'expo-image-picker',
+    ['expo-image-picker', { cameraPermission: false, microphonePermission: false }],
+    // The app paints the bottom inset itself (white or black per tab); no system scrim over it.
+    ['expo-navigation-bar', { enforceContrast: false }],
   ],
   extra: { settings },
 });
