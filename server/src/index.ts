@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import type { AppDeps, Clock } from './app/deps';
 import { buildAppServer } from './app/server';
 import { CheckIns } from './app/services/checkin';
+import { loadClaimSecret, RewardClaims } from './app/services/claims';
 import { Ledger } from './app/services/ledger';
 import { Sessions } from './app/services/sessions';
 import { SmsCodes } from './app/services/sms';
@@ -51,11 +52,16 @@ export async function startServers(options: Partial<ServerSettings> = {}): Promi
   const now = () => clock.now();
   const urls = new PublicUrls();
   const ledger = new Ledger(db, now);
-  const users = new Users(db, ledger, settings.rules, now);
-  const tasks = new Tasks(db, ledger, settings.rules, now);
+  const claims = new RewardClaims(
+    db,
+    loadClaimSecret(settings.claimSecret, settings.memory ? null : settings.dataDir),
+  );
+  const users = new Users(db, ledger, settings.rules, claims, now);
+  const tasks = new Tasks(db, ledger, settings.rules, claims, now);
   const sms = new SmsCodes(db, {
     now,
     fixedCode: settings.smsFixedCode,
+    keepPlain: settings.testEndpoints,
     deliver: (phone, code) => {
       // Stands in for the SMS gateway on a developer machine.
       if (settings.printSmsCodes)
@@ -74,11 +80,11 @@ export async function startServers(options: Partial<ServerSettings> = {}): Promi
     users,
     uploads: new Uploads(db, uploadRoot, now),
     tasks,
-    checkIns: new CheckIns(db, ledger, settings.rules, now),
+    checkIns: new CheckIns(db, ledger, settings.rules, claims, now),
     wallets: new Wallets(db, ledger, settings.rules),
     reset: () => {
       wipe(db);
-      sms.lastIssued.clear();
+      sms.lastIssued?.clear();
       clock.offsetMs = 0;
       seed();
     },
@@ -105,7 +111,15 @@ export async function startServers(options: Partial<ServerSettings> = {}): Promi
       videoUrl,
       settings,
       close: async () => {
-        await Promise.all([appServer.close(), videoServer.close()]);
+        // Idle connections close at once; requests still open after the grace time are cut off.
+        const cutOff = setTimeout(() => {
+          for (const server of [appServer, videoServer]) server.server.closeAllConnections();
+        }, settings.shutdownGraceMs);
+        try {
+          await Promise.all([appServer.close(), videoServer.close()]);
+        } finally {
+          clearTimeout(cutOff);
+        }
         db.close();
         if (settings.memory) rmSync(uploadRoot, { recursive: true, force: true });
       },

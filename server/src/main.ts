@@ -2,6 +2,8 @@
 import { startServers } from './index';
 import { PAGE_PATHS } from './pages';
 
+const SHUTDOWN_DEADLINE_MS = 10_000;
+
 async function main(): Promise<void> {
   const memory = process.argv.includes('--memory');
   const running = await startServers(memory ? { memory: true } : {});
@@ -18,6 +20,8 @@ async function main(): Promise<void> {
   const stop = () => {
     if (closing) return;
     closing = true;
+    // Whatever still holds on (a stuck hook, a socket Node does not give up), we exit in time.
+    setTimeout(() => process.exit(1), SHUTDOWN_DEADLINE_MS).unref();
     running.close().then(
       () => process.exit(0),
       () => process.exit(1),

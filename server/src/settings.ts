@@ -28,7 +28,32 @@ export interface ServerSettings {
   /** Prints SMS codes on the console (the dev stand-in for an SMS gateway). */
   printSmsCodes: boolean;
   rules: MoneyRules;
+  limits: Limits;
+  /** Whole-request deadline and idle-socket deadline of both servers. */
+  requestTimeoutMs: number;
+  connectionTimeoutMs: number;
+  /** On shutdown, requests still open after this long are cut off. */
+  shutdownGraceMs: number;
+  /** Key of the phone-number HMAC that remembers rewards across account deletion; null: a random
+   * key kept in `dataDir` (or per process for an in-memory database). */
+  claimSecret: string | null;
 }
+
+/** Per-address and per-user request limits; 0 switches one off (tests: everything comes from 127.0.0.1). */
+export interface Limits {
+  /** Video-server sign-ins per client address per minute. */
+  videoLoginPerMinute: number;
+  /** SMS codes requested per client address per hour (on top of one per phone per minute). */
+  smsPerAddressPerHour: number;
+  /** Avatar uploads per user per hour. */
+  avatarUploadsPerHour: number;
+}
+
+export const productionLimits: Limits = {
+  videoLoginPerMinute: 20,
+  smsPerAddressPerHour: 10,
+  avatarUploadsPerHour: 10,
+};
 
 // The browser preview runs on another local port, so any loopback origin may call us.
 const localOrigins: OriginRule[] = [/^http:\/\/localhost(:\d+)?$/, /^http:\/\/127\.0\.0\.1(:\d+)?$/];
@@ -52,12 +77,29 @@ function envOrigins(value: string | undefined): OriginRule[] {
     .filter((s) => s !== '');
 }
 
+function envCount(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const value = env[name];
+  if (value === undefined || value === '') return fallback;
+  const n = Number(value);
+  if (!Number.isSafeInteger(n) || n < 0) throw new Error(`invalid ${name}: ${value}`);
+  return n;
+}
+
 function envRules(env: NodeJS.ProcessEnv): MoneyRules {
-  const interval = env.TASK_TIMER_MIN_INTERVAL_MS;
-  if (interval === undefined || interval === '') return defaultRules;
-  const ms = Number(interval);
-  if (!Number.isInteger(ms) || ms < 0) throw new Error(`invalid TASK_TIMER_MIN_INTERVAL_MS: ${interval}`);
-  return { ...defaultRules, timerMinIntervalMs: ms };
+  const paced = env.TASK_PROGRESS_PACED;
+  return {
+    ...defaultRules,
+    timerMinIntervalMs: envCount(env, 'TASK_TIMER_MIN_INTERVAL_MS', defaultRules.timerMinIntervalMs),
+    progressPaced: paced === undefined || paced === '' ? defaultRules.progressPaced : envFlag(paced),
+  };
+}
+
+function envLimits(env: NodeJS.ProcessEnv): Limits {
+  return {
+    videoLoginPerMinute: envCount(env, 'VIDEO_LOGIN_PER_MINUTE', productionLimits.videoLoginPerMinute),
+    smsPerAddressPerHour: envCount(env, 'SMS_PER_ADDRESS_PER_HOUR', productionLimits.smsPerAddressPerHour),
+    avatarUploadsPerHour: envCount(env, 'AVATAR_UPLOADS_PER_HOUR', productionLimits.avatarUploadsPerHour),
+  };
 }
 
 export function loadSettings(
@@ -80,6 +122,11 @@ export function loadSettings(
     log: env.SERVER_LOG === undefined ? true : envFlag(env.SERVER_LOG),
     printSmsCodes: true,
     rules: envRules(env),
+    limits: envLimits(env),
+    requestTimeoutMs: envCount(env, 'REQUEST_TIMEOUT_MS', 60_000) || 60_000,
+    connectionTimeoutMs: envCount(env, 'CONNECTION_TIMEOUT_MS', 30_000) || 30_000,
+    shutdownGraceMs: envCount(env, 'SHUTDOWN_GRACE_MS', 5_000),
+    claimSecret: env.REWARD_CLAIM_SECRET || null,
   };
   if (fixed && base.smsFixedCode === null) throw new Error('SMS_FIXED_CODE must be six digits');
   return { ...base, ...overrides };

@@ -1,7 +1,8 @@
 import Database from 'better-sqlite3';
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { sha256 } from '../src/http/tokens';
 import { type Harness, newPhone, SMS_CODE, startHarness } from './harness';
 
 describe('sign-in by SMS code', () => {
@@ -115,10 +116,41 @@ describe('sign-in by SMS code', () => {
       redPacketAmount: 0,
       coins: h.settings.rules.initialCoins,
     });
-    const status = await h.app<{ hasCheckedInToday: boolean }>('/api/v1/checkin/status', {
+    // The one-time rewards stay claimed for this phone: no second red packet, no second check-in today.
+    const status = await h.app<{ hasCheckedInToday: boolean; currentConsecutiveDays: number }>(
+      '/api/v1/checkin/status',
+      { token: again.token },
+    );
+    expect(status.body.data).toMatchObject({ hasCheckedInToday: true, currentConsecutiveDays: 1 });
+    const post = (path: string) => h.app(path, { method: 'POST', token: again.token });
+    expect((await post('/api/v1/tasks/video/open-red-packet')).body.code).toBe(400);
+    expect((await post('/api/v1/checkin/perform')).body.code).toBe(400);
+    const tasks = await h.app<{ completedTasks: { taskId: string }[] }>('/api/v1/tasks/list', {
       token: again.token,
     });
-    expect(status.body.data.hasCheckedInToday).toBe(false);
+    expect(tasks.body.data.completedTasks.map((t) => t.taskId)).toEqual(['1101']);
+    // The timed task needs the opened packet, so it still pays.
+    expect((await post('/api/v1/tasks/video/timer')).body.code).toBe(200);
+    expect((await h.app('/api/v1/user/wallet', { token: again.token })).body.data).toMatchObject({
+      balance: 0,
+    });
+    // The next day's check-in goes on from the claimed streak.
+    h.advance(86_400_000);
+    const next = await h.app<{ rewardNumber: number }>('/api/v1/checkin/perform', {
+      method: 'POST',
+      token: again.token,
+    });
+    expect(next.body).toMatchObject({ code: 200, data: { rewardNumber: 0.5 } });
+  });
+
+  test('another phone is not affected by a deleted account', async () => {
+    const gone = await h.signIn(newPhone());
+    await h.app('/api/v1/checkin/perform', { method: 'POST', token: gone.token });
+    await h.app('/api/v1/auth/delete-account', { method: 'POST', token: gone.token });
+    const other = await h.signIn(newPhone());
+    expect((await h.app('/api/v1/checkin/perform', { method: 'POST', token: other.token })).body.code).toBe(
+      200,
+    );
   });
 });
 
@@ -175,7 +207,9 @@ test('tokens and codes are stored only as SHA-256 hashes', async () => {
   const h = await startHarness({ memory: false, dataDir });
   let open = true;
   try {
-    const { token } = await h.signIn(newPhone());
+    const phone = newPhone();
+    const { token } = await h.signIn(phone);
+    await h.app('/api/v1/tasks/video/open-red-packet', { method: 'POST', token });
     const videoToken = await h.videoLogin();
     await h.close();
     open = false;
@@ -186,11 +220,18 @@ test('tokens and codes are stored only as SHA-256 hashes', async () => {
       db.prepare('SELECT * FROM v_tokens').all(),
       db.prepare('SELECT * FROM sms_codes').all(),
     ]);
+    const claims = JSON.stringify(db.prepare('SELECT * FROM reward_claims').all());
     db.close();
     expect(dump).not.toContain(token);
     expect(dump).not.toContain(videoToken);
     expect(dump).not.toContain(SMS_CODE);
     expect(dump).toMatch(/"token_hash":"[0-9a-f]{64}"/);
+    // Rewards are remembered under an HMAC of the phone, never the number or its plain hash.
+    expect(claims).toMatch(/"phone_key":"[0-9a-f]{64}"/);
+    expect(claims).not.toContain(phone);
+    expect(claims).not.toContain(sha256(phone));
+    // Its key lives outside the database, readable by the server's user only.
+    expect(statSync(path.join(dataDir, 'claim-secret')).mode & 0o077).toBe(0);
   } finally {
     if (open) await h.close();
     rmSync(dataDir, { recursive: true, force: true });

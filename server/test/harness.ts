@@ -92,8 +92,10 @@ export async function startHarness(
     printSmsCodes: false,
     smsFixedCode: SMS_CODE,
     now: () => time,
+    // Every test request comes from 127.0.0.1: limits are off unless a test sets them.
+    limits: { videoLoginPerMinute: 0, smsPerAddressPerHour: 0, avatarUploadsPerHour: 0 },
     ...rest,
-    rules: { ...defaultRules, timerMinIntervalMs: 0, ...rules },
+    rules: { ...defaultRules, timerMinIntervalMs: 0, progressPaced: false, ...rules },
   });
   const harness: Harness = {
     appUrl: running.appUrl,

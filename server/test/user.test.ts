@@ -1,9 +1,9 @@
 import type { UserRecord } from '../src/app/services/users';
 import { type Harness, newPhone, startHarness } from './harness';
 
-// Smallest valid PNG header and body for the upload paths.
+// A 1×1 PNG that decodes (uploads are decoded as a whole, so the checksums must be right).
 const PNG = Buffer.from(
-  '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201a5dd2a5e0000000049454e44ae426082',
+  '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415408996360f8cff01f00040101ff53bc4c710000000049454e44ae426082',
   'hex',
 );
 

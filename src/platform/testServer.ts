@@ -28,6 +28,11 @@ export function startReferenceServer(env: Record<string, string> = {}): Promise<
         SERVER_LOG: '0',
         SERVER_TEST_ENDPOINTS: '1',
         TASK_TIMER_MIN_INTERVAL_MS: '0',
+        // Every test client is 127.0.0.1: no per-address or per-user limits, no pace checks.
+        TASK_PROGRESS_PACED: '0',
+        VIDEO_LOGIN_PER_MINUTE: '0',
+        SMS_PER_ADDRESS_PER_HOUR: '0',
+        AVATAR_UPLOADS_PER_HOUR: '0',
         ...env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],

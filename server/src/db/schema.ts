@@ -153,4 +153,23 @@ export const migrations: readonly string[] = [
     created_at INTEGER NOT NULL
   );
   `,
+  `
+  -- Expired tokens and codes are purged by expiry; without these every purge scans the table.
+  CREATE INDEX auth_tokens_expiry ON auth_tokens(expires_at);
+  CREATE INDEX v_tokens_expiry ON v_tokens(expires_at);
+  CREATE INDEX sms_codes_expiry ON sms_codes(expires_at);
+  CREATE INDEX uploads_user ON uploads(user_id, kind, id);
+  -- When the current cycle of a counted task began (its last completion or the day's first list).
+  ALTER TABLE task_state ADD COLUMN cycle_started_at INTEGER;
+  -- One-time rewards per phone number, kept after the account is deleted. The key is an HMAC of
+  -- the number under a server secret: a plain hash of an 11-digit number is reversed by brute force.
+  CREATE TABLE reward_claims (
+    phone_key TEXT PRIMARY KEY,
+    packet_opened_at INTEGER,
+    checkin_round INTEGER,
+    checkin_streak INTEGER,
+    checkin_last_day INTEGER,
+    checkin_last_at INTEGER
+  );
+  `,
 ];

@@ -1,4 +1,5 @@
 import cors from '@fastify/cors';
+import rateLimit, { type RateLimitOptions } from '@fastify/rate-limit';
 import Fastify, {
   type FastifyInstance,
   type FastifyReply,
@@ -6,7 +7,7 @@ import Fastify, {
   LogController,
 } from 'fastify';
 import type { OriginRule, ServerSettings } from '../settings';
-import { ApiError, describeError } from './errors';
+import { ApiError, describeError, tooMany } from './errors';
 
 export interface BaseOptions {
   settings: ServerSettings;
@@ -56,6 +57,15 @@ export async function createBaseServer(options: BaseOptions): Promise<FastifyIns
   const { settings, sendError } = options;
   const app = Fastify({
     bodyLimit: options.bodyLimit,
+    // A client that stalls or dribbles its request is cut off instead of holding a socket forever.
+    requestTimeout: settings.requestTimeoutMs,
+    connectionTimeout: settings.connectionTimeoutMs,
+    forceCloseConnections: 'idle',
+    http: {
+      headersTimeout: Math.min(settings.requestTimeoutMs, 20_000),
+      // Node checks the two deadlines above on this interval (30 s by default).
+      connectionsCheckingInterval: Math.max(50, Math.min(1_000, Math.floor(settings.requestTimeoutMs / 4))),
+    },
     logController: new RequestLog(options.logFields),
     logger: settings.log
       ? {
@@ -68,6 +78,17 @@ export async function createBaseServer(options: BaseOptions): Promise<FastifyIns
           },
         }
       : false,
+  });
+
+  // Uploaded pictures are served as files: the browser must take them as their type, never sniff.
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+  });
+
+  // Only routes that ask for it are limited (see `perClient`).
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: () => tooMany('请求过于频繁，请稍后再试'),
   });
 
   await app.register(cors, {
@@ -100,4 +121,15 @@ export async function createBaseServer(options: BaseOptions): Promise<FastifyIns
 
   app.get('/health', async () => ({ status: 'ok' }));
   return app;
+}
+
+/** Route config for at most `max` requests per `windowMs` per client address (or per `key`);
+ * 0 switches the limit off. */
+export function perClient(
+  max: number,
+  windowMs: number,
+  key?: (request: FastifyRequest) => string,
+): { rateLimit: RateLimitOptions | false } {
+  if (max <= 0) return { rateLimit: false };
+  return { rateLimit: { max, timeWindow: windowMs, ...(key ? { keyGenerator: key } : {}) } };
 }

@@ -36,6 +36,10 @@ function clientErrorText(status: number): string {
       return '不支持的请求格式';
     case 413:
       return '请求内容过大';
+    case 408:
+      return '请求超时';
+    case 429:
+      return '请求过于频繁，请稍后再试';
     default:
       return '请求格式错误';
   }

@@ -17,3 +17,11 @@ export function bearerToken(header: string | string[] | undefined): string | nul
   // Our tokens are 43 characters; anything far off is not worth a database look-up.
   return token !== undefined && token.length <= 128 ? token : null;
 }
+
+/** Rows removed per purge: each sign-in clears a bounded share of what has expired, so a day on
+ * which thousands of tokens expire together never stalls one request. */
+export const PURGE_BATCH = 100;
+
+/** A DELETE of at most PURGE_BATCH expired rows, found through the table's expiry index. */
+export const purgeExpiredSql = (table: string): string =>
+  `DELETE FROM ${table} WHERE rowid IN (SELECT rowid FROM ${table} WHERE expires_at <= ? LIMIT ${PURGE_BATCH})`;

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { perClient } from '../../http/baseServer';
 import { badRequest, unauthorized } from '../../http/errors';
 import { asFields, optionalText } from '../../http/read';
 import { bearerToken } from '../../http/tokens';
@@ -13,7 +14,10 @@ function readPhone(value: string | undefined): string {
 }
 
 export function authRoutes(app: FastifyInstance, deps: AppDeps): void {
-  app.post('/api/v1/auth/sms/send', async (request) => {
+  // One code per phone per minute is the service's rule; this limit stops one address from
+  // walking through many phone numbers.
+  const smsLimit = perClient(deps.settings.limits.smsPerAddressPerHour, 3_600_000);
+  app.post('/api/v1/auth/sms/send', { config: smsLimit }, async (request) => {
     const fields = asFields(request.body);
     const phone = readPhone(optionalText(fields, 'phoneNumber', { max: 20 }));
     const type = optionalText(fields, 'verificationType', { max: 20 }) ?? 'LOGIN';

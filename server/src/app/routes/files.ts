@@ -1,5 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { perClient } from '../../http/baseServer';
 import { ApiError, badRequest } from '../../http/errors';
+import { bearerToken } from '../../http/tokens';
 import { type AppDeps, ok, requireUser } from '../deps';
 import { AVATAR_MAX_BYTES, LOG_MAX_BYTES } from '../services/uploads';
 
@@ -30,9 +32,16 @@ async function readFilePart(request: FastifyRequest, max: number): Promise<Buffe
 }
 
 export function fileRoutes(app: FastifyInstance, deps: AppDeps): void {
-  app.post('/api/v1/file/upload/avatar', async (request) => {
+  // Per user (any of their tokens); a request without a valid session counts against its address.
+  const byUser = (request: FastifyRequest) => {
+    const token = bearerToken(request.headers.authorization);
+    const userId = token === null ? null : deps.sessions.userOf(token);
+    return userId === null ? `ip:${request.ip}` : `user:${userId}`;
+  };
+  const avatarLimit = perClient(deps.settings.limits.avatarUploadsPerHour, 3_600_000, byUser);
+  app.post('/api/v1/file/upload/avatar', { config: avatarLimit }, async (request) => {
     const userId = requireUser(deps, request);
-    const name = deps.uploads.saveAvatar(userId, await readFilePart(request, AVATAR_MAX_BYTES));
+    const name = await deps.uploads.saveAvatar(userId, await readFilePart(request, AVATAR_MAX_BYTES));
     return ok({ fileUrl: deps.urls.avatarUrl(name) }, '上传成功');
   });
 

@@ -12,7 +12,7 @@ export function testRoutes(app: FastifyInstance, deps: AppDeps): void {
 
   app.get('/__test/sms-code', async (request) => {
     const phone = requiredText(asFields(request.query), 'phone', { max: 20 });
-    const code = deps.sms.lastIssued.get(phone);
+    const code = deps.sms.plainCode(phone);
     if (code === undefined) throw notFound('该手机号没有验证码');
     return ok({ phone, code });
   });

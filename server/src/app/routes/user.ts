@@ -13,7 +13,10 @@ export function userRoutes(app: FastifyInstance, deps: AppDeps): void {
 
   app.post('/api/v1/user/info', async (request) => {
     const userId = requireUser(deps, request);
-    deps.users.update(userId, deps.users.parseChange(userId, request.body, deps.urls));
+    const change = deps.users.parseChange(userId, request.body, deps.urls);
+    deps.users.update(userId, change);
+    // Only now is an older picture no longer needed.
+    if (change.avatarFile !== undefined) deps.uploads.pruneAvatars(userId);
     return ok(recordOf(userId), '资料已保存');
   });
 }

@@ -1,4 +1,5 @@
 import type { Db } from '../../db/database';
+import type { RewardClaims } from './claims';
 import { dayKey } from '../../clock';
 import { badRequest } from '../../http/errors';
 import { type Ledger, type Wallet, toCurrency } from './ledger';
@@ -40,6 +41,7 @@ export class CheckIns {
     private readonly db: Db,
     private readonly ledger: Ledger,
     private readonly rules: MoneyRules,
+    private readonly claims: RewardClaims,
     private readonly now: () => number,
   ) {
     this.read = db.prepare<[number], CheckInState>(
@@ -85,6 +87,7 @@ export class CheckIns {
         if (rewardNumber > 0) this.ledger.moveCoins(userId, rewardNumber, 'sign_in', extra);
       }
       this.write.run(userId, view.round, day, today, this.now());
+      this.claims.checkedIn(userId, { round: view.round, streak: day, lastDay: today, lastAt: this.now() });
       const wallet: Wallet = this.ledger.wallet(userId);
       return { rewardNumber, walletInfo: toCurrency(wallet) };
     })();

@@ -23,8 +23,11 @@ export interface MoneyRules {
   timerCoinStep: number;
   /** Rewarded laps of "1201" per day; the task completes when they are used up. */
   timerDailySteps: number;
-  /** Laps last 5 s; a faster caller is refused. */
+  /** Laps last 5 s; a faster caller is refused (a little under 5 s for network jitter). */
   timerMinIntervalMs: number;
+  /** Progress may not run ahead of the clock: a slide needs about 4 s of watching, a watched
+   * second a real one. Off in tests whose clock does not move. */
+  progressPaced: boolean;
   slideTarget: number;
   slideDailyCompletions: number;
   slideCashFen: number;
@@ -49,7 +52,8 @@ export const defaultRules: MoneyRules = {
   timerCashStepFen: 5,
   timerCoinStep: 20,
   timerDailySteps: 360,
-  timerMinIntervalMs: 4000,
+  timerMinIntervalMs: 4500,
+  progressPaced: true,
   slideTarget: 10,
   slideDailyCompletions: 5,
   slideCashFen: 10,

@@ -1,5 +1,5 @@
 import type { Db } from '../../db/database';
-import { newToken, sha256 } from '../../http/tokens';
+import { newToken, purgeExpiredSql, sha256 } from '../../http/tokens';
 
 const TOKEN_LIFETIME_MS = 30 * 86_400_000;
 
@@ -22,7 +22,7 @@ export class Sessions {
       'SELECT user_id AS userId FROM auth_tokens WHERE token_hash = ? AND expires_at > ?',
     );
     this.extend = db.prepare<[number, string]>('UPDATE auth_tokens SET expires_at = ? WHERE token_hash = ?');
-    this.purge = db.prepare<[number]>('DELETE FROM auth_tokens WHERE expires_at <= ?');
+    this.purge = db.prepare<[number]>(purgeExpiredSql('auth_tokens'));
   }
 
   issue(userId: number): string {

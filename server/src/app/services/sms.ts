@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type { Db } from '../../db/database';
 import { ApiError, badRequest, tooMany } from '../../http/errors';
-import { sha256 } from '../../http/tokens';
+import { purgeExpiredSql, sha256 } from '../../http/tokens';
 
 const CODE_LIFETIME_MS = 5 * 60_000;
 const RESEND_AFTER_MS = 60_000;
@@ -20,6 +20,8 @@ interface CodeRow {
 export interface SmsOptions {
   now: () => number;
   fixedCode: string | null;
+  /** Keep each code in plain text for the test endpoint; only with test endpoints on. */
+  keepPlain: boolean;
   /** Where a real deployment would call its SMS gateway. */
   deliver: (phone: string, code: string) => void;
 }
@@ -30,8 +32,9 @@ export class SmsCodes {
   private readonly upsert;
   private readonly countAttempt;
   private readonly markUsed;
-  /** Last code per phone in plain text, kept only in memory for the test endpoint. */
-  readonly lastIssued = new Map<string, string>();
+  private readonly purge;
+  /** Last code per phone in plain text, in memory, only when test endpoints are on. */
+  readonly lastIssued: Map<string, { code: string; expiresAt: number }> | null;
 
   constructor(
     db: Db,
@@ -47,6 +50,14 @@ export class SmsCodes {
     );
     this.countAttempt = db.prepare<[string]>('UPDATE sms_codes SET attempts = attempts + 1 WHERE phone = ?');
     this.markUsed = db.prepare<[string]>('UPDATE sms_codes SET used = 1 WHERE phone = ?');
+    this.purge = db.prepare<[number]>(purgeExpiredSql('sms_codes'));
+    this.lastIssued = options.keepPlain ? new Map() : null;
+  }
+
+  /** The unexpired plain code of a phone (test endpoint). */
+  plainCode(phone: string): string | undefined {
+    const entry = this.lastIssued?.get(phone);
+    return entry && entry.expiresAt > this.options.now() ? entry.code : undefined;
   }
 
   send(phone: string): void {
@@ -57,8 +68,13 @@ export class SmsCodes {
       throw tooMany(`验证码发送过于频繁，请${wait}秒后再试`);
     }
     const code = this.options.fixedCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
+    // Expired codes are of no use to anyone: past their lifetime the resend wait is long over too.
+    this.purge.run(now);
     this.upsert.run(phone, sha256(`${phone}:${code}`), now, now + CODE_LIFETIME_MS);
-    this.lastIssued.set(phone, code);
+    if (this.lastIssued) {
+      for (const [key, entry] of this.lastIssued) if (entry.expiresAt <= now) this.lastIssued.delete(key);
+      this.lastIssued.set(phone, { code, expiresAt: now + CODE_LIFETIME_MS });
+    }
     this.options.deliver(phone, code);
   }
 

@@ -34,6 +34,8 @@ export interface DayState {
   progress: number;
   completions: number;
   lastStepAt: number;
+  /** Start of the current cycle of a counted task; null until the day's first task list. */
+  cycleStartedAt: number | null;
 }
 
 export interface TaskInput {

@@ -1,6 +1,7 @@
 import type { Db } from '../../db/database';
 import { dayKey } from '../../clock';
 import { badRequest, notFound, tooMany } from '../../http/errors';
+import type { RewardClaims } from './claims';
 import { type Currency, type Ledger, type Wallet, toCurrency } from './ledger';
 import { type MoneyRules, yuan } from './rules';
 import {
@@ -20,6 +21,9 @@ import {
 
 export type { Reward, Task, TaskId } from './taskRecords';
 
+/** A slide counts once the video left behind has played about 4 s. */
+const SLIDE_WATCH_MS = 4_000;
+
 export interface FinishTaskRes {
   task: Task;
   reward: Reward;
@@ -37,15 +41,19 @@ export class Tasks {
     private readonly db: Db,
     private readonly ledger: Ledger,
     private readonly rules: MoneyRules,
+    private readonly claims: RewardClaims,
     private readonly now: () => number,
   ) {
     this.readState = db.prepare<[number, string], DayState & { day: number }>(
-      'SELECT day, progress, completions, last_step_at AS lastStepAt FROM task_state WHERE user_id = ? AND task_id = ?',
+      `SELECT day, progress, completions, last_step_at AS lastStepAt, cycle_started_at AS cycleStartedAt
+       FROM task_state WHERE user_id = ? AND task_id = ?`,
     );
-    this.writeState = db.prepare<[number, string, number, number, number, number]>(
-      `INSERT INTO task_state (user_id, task_id, day, progress, completions, last_step_at) VALUES (?, ?, ?, ?, ?, ?)
+    this.writeState = db.prepare<[number, string, number, number, number, number, number | null]>(
+      `INSERT INTO task_state (user_id, task_id, day, progress, completions, last_step_at, cycle_started_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)
        ON CONFLICT(user_id, task_id) DO UPDATE SET day = excluded.day, progress = excluded.progress,
-         completions = excluded.completions, last_step_at = excluded.last_step_at`,
+         completions = excluded.completions, last_step_at = excluded.last_step_at,
+         cycle_started_at = excluded.cycle_started_at`,
     );
     this.openedAt = db.prepare<[number], { at: number | null }>(
       'SELECT packet_opened_at AS at FROM users WHERE id = ?',
@@ -54,8 +62,15 @@ export class Tasks {
   }
 
   list(userId: number): { inProgressTasks: Task[]; completedTasks: Task[]; totalTasks: number } {
-    const wallet = this.ledger.wallet(userId);
-    const tasks = TASK_IDS.map((id) => this.record(userId, id, wallet));
+    const tasks = this.db.transaction(() => {
+      const wallet = this.ledger.wallet(userId);
+      // The day's first list starts the first cycle of the counted tasks.
+      for (const id of ['1301', '1401'] as const) {
+        const state = this.state(userId, id);
+        if (state.cycleStartedAt === null) this.save(userId, id, { ...state, cycleStartedAt: this.now() });
+      }
+      return TASK_IDS.map((id) => this.record(userId, id, wallet));
+    })();
     return {
       inProgressTasks: tasks.filter((t) => !t.isCompleted),
       completedTasks: tasks.filter((t) => t.isCompleted),
@@ -63,15 +78,20 @@ export class Tasks {
     };
   }
 
-  /** `value` is the client's whole progress of the current cycle, not a difference. */
+  /** `value` is the client's whole progress of the current cycle, not a difference. It counts up
+   * to what the time since the cycle began allows; the rest waits for a later call. */
   progress(userId: number, taskId: string, value: number): Task {
     const id = this.countedTask(taskId);
     return this.db.transaction(() => {
       const state = this.state(userId, id);
       if (state.completions >= dailyLimit(this.rules, id)) throw badRequest('今日该任务已完成，明天再来吧');
+      const now = this.now();
+      // Without a list today, this call begins the cycle.
+      const cycleStartedAt = state.cycleStartedAt ?? now;
+      const allowed = Math.min(value, taskTarget(this.rules, id), this.paceLimit(id, now - cycleStartedAt));
       // Never backwards: a late or repeated upload must not undo progress already counted.
-      const progress = Math.max(state.progress, Math.min(value, taskTarget(this.rules, id)));
-      this.save(userId, id, { ...state, progress });
+      const progress = Math.max(state.progress, allowed);
+      this.save(userId, id, { ...state, progress, cycleStartedAt });
       return this.record(userId, id, this.ledger.wallet(userId));
     })();
   }
@@ -88,7 +108,12 @@ export class Tasks {
         id === '1301' ? this.rules.slideCashFen : this.rules.watchCashFen,
         id === '1301' ? this.rules.slideCoins : this.rules.watchCoins,
       );
-      this.save(userId, id, { ...state, progress: 0, completions: state.completions + 1 });
+      this.save(userId, id, {
+        ...state,
+        progress: 0,
+        completions: state.completions + 1,
+        cycleStartedAt: this.now(),
+      });
       return this.finish(userId, id, reward);
     })();
   }
@@ -123,6 +148,7 @@ export class Tasks {
       const fen = this.rules.openTaskFixedRewardFen;
       this.ledger.moveCash(userId, 'red_packet', fen, 'red_packet_open', JSON.stringify({ taskId: '1101' }));
       this.markOpened.run(this.now(), userId);
+      this.claims.packetOpened(userId, this.now());
       return this.finish(userId, '1101', { type: REWARD_CASH, amount: yuan(fen) });
     })();
   }
@@ -142,6 +168,13 @@ export class Tasks {
     return { type: REWARD_COINS, amount: coins };
   }
 
+  /** The most progress `elapsedMs` of a cycle can honestly produce. */
+  private paceLimit(id: '1301' | '1401', elapsedMs: number): number {
+    if (!this.rules.progressPaced) return Number.POSITIVE_INFINITY;
+    const elapsed = Math.max(0, elapsedMs);
+    return id === '1301' ? 1 + Math.floor(elapsed / SLIDE_WATCH_MS) : Math.floor(elapsed / 1000);
+  }
+
   private countedTask(taskId: string): '1301' | '1401' {
     if (taskId === '1301' || taskId === '1401') return taskId;
     if (isTaskId(taskId)) throw badRequest('该任务不能通过此接口完成');
@@ -150,13 +183,22 @@ export class Tasks {
 
   private state(userId: number, id: TaskId): DayState {
     const row = this.readState.get(userId, id);
-    if (!row) return { progress: 0, completions: 0, lastStepAt: 0 };
-    if (row.day !== dayKey(this.now())) return { progress: 0, completions: 0, lastStepAt: row.lastStepAt };
+    if (!row) return { progress: 0, completions: 0, lastStepAt: 0, cycleStartedAt: null };
+    if (row.day !== dayKey(this.now()))
+      return { progress: 0, completions: 0, lastStepAt: row.lastStepAt, cycleStartedAt: null };
     return row;
   }
 
   private save(userId: number, id: TaskId, s: DayState): void {
-    this.writeState.run(userId, id, dayKey(this.now()), s.progress, s.completions, s.lastStepAt);
+    this.writeState.run(
+      userId,
+      id,
+      dayKey(this.now()),
+      s.progress,
+      s.completions,
+      s.lastStepAt,
+      s.cycleStartedAt,
+    );
   }
 
   private record(userId: number, id: TaskId, wallet: Wallet): Task {

@@ -2,6 +2,7 @@ import type { Db } from '../../db/database';
 import { dayKey } from '../../clock';
 import { badRequest } from '../../http/errors';
 import { asFields, optionalInt, optionalText } from '../../http/read';
+import type { RewardClaims } from './claims';
 import type { Ledger } from './ledger';
 import type { MoneyRules } from './rules';
 
@@ -54,6 +55,7 @@ export class Users {
     private readonly db: Db,
     private readonly ledger: Ledger,
     private readonly rules: MoneyRules,
+    private readonly claims: RewardClaims,
     private readonly now: () => number,
   ) {
     this.byPhone = db.prepare<[string], { id: number }>('SELECT id FROM users WHERE phone = ?');
@@ -79,6 +81,7 @@ export class Users {
     return this.db.transaction(() => {
       const id = Number(this.insert.run(phone, `用户${phone.slice(-4)}`, this.now()).lastInsertRowid);
       if (this.rules.initialCoins > 0) this.ledger.moveCoins(id, this.rules.initialCoins, 'initial_coins');
+      this.claims.restore(id, phone);
       return id;
     })();
   }

@@ -1,10 +1,13 @@
 import type { FastifyInstance } from 'fastify';
+import { perClient } from '../../http/baseServer';
 import { badRequest } from '../../http/errors';
 import { asFields, optionalText, requiredText } from '../../http/read';
 import type { VideoDeps } from '../deps';
 
 export function loginRoutes(app: FastifyInstance, deps: VideoDeps): void {
-  app.get('/login', async (request) => {
+  // Every sign-in makes a token (and a new identity for a new openId): limited per address.
+  const config = perClient(deps.settings.limits.videoLoginPerMinute, 60_000);
+  app.get('/login', { config }, async (request) => {
     const query = asFields(request.query);
     const openId = requiredText(query, 'openId', { max: 64 }).trim();
     const platform = requiredText(query, 'platform', { max: 32 }).trim();

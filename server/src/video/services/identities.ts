@@ -1,5 +1,5 @@
 import type { Db } from '../../db/database';
-import { newToken, sha256 } from '../../http/tokens';
+import { newToken, purgeExpiredSql, sha256 } from '../../http/tokens';
 
 const TOKEN_LIFETIME_MS = 30 * 86_400_000;
 
@@ -26,7 +26,7 @@ export class Identities {
     this.lookup = db.prepare<[string, number], { id: number }>(
       'SELECT identity_id AS id FROM v_tokens WHERE token_hash = ? AND expires_at > ?',
     );
-    this.purge = db.prepare<[number]>('DELETE FROM v_tokens WHERE expires_at <= ?');
+    this.purge = db.prepare<[number]>(purgeExpiredSql('v_tokens'));
   }
 
   /** Creates the identity on first sight and gives it a fresh token. */
