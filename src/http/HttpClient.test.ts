@@ -1,6 +1,6 @@
 import { Readable } from 'node:stream';
 
-import { AxiosError, AxiosHeaders, CanceledError, type InternalAxiosRequestConfig } from 'axios';
+import { AxiosError, AxiosHeaders, CanceledError, create, type InternalAxiosRequestConfig } from 'axios';
 
 import { overrideSettings } from '../platform';
 import { installMemoryServices, type InAppToast } from '../platform/testing';
@@ -12,6 +12,7 @@ import { errorKind } from './errorKind';
 import { makeHeader, overrideHttpTimings, sendWithSignHeader } from './HttpClient';
 import { SEND_TIMEOUT_CODE } from './sendTimeout';
 import { answer, LoopbackServer } from './testing/LoopbackServer';
+import { CONNECT_TIMEOUT_CODE, RECEIVE_STALL_CODE, withTimeouts } from './timeouts';
 
 const INTERVAL = 60;
 
@@ -23,7 +24,12 @@ beforeEach(async () => {
   server = await LoopbackServer.start();
   toast = installMemoryServices().toast;
   overrideSettings({ videoServerBaseUrl: server.url });
-  overrideHttpTimings({ retryIntervalMs: INTERVAL, connectTimeoutMs: 400, sendTimeoutMs: 150 });
+  overrideHttpTimings({
+    retryIntervalMs: INTERVAL,
+    connectTimeoutMs: 400,
+    sendTimeoutMs: 150,
+    stallTimeoutMs: 700,
+  });
   lines = [];
   jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void lines.push(args.join(' ')));
 });
@@ -90,6 +96,8 @@ describe('failures', () => {
     // name, method, answers, requests seen, failed retry lines, status, "data"
     ['a dropped GET', 'GET', [answer.drop()], 4, 3, 500, null],
     ['a GET that times out', 'GET', [answer.hang()], 1, 0, 500, null],
+    ['a POST that times out', 'POST', [answer.hang()], 1, 0, 500, null],
+    ['a GET whose body stalls', 'GET', [answer.stall('{"code":')], 1, 0, 500, null],
     ['a GET answered 502', 'GET', [answer.text(502, 'bad gateway')], 1, 0, 502, 'bad gateway'],
     ['a dropped POST', 'POST', [answer.drop()], 1, 0, 500, null],
     ['a POST answered 502', 'POST', [answer.json(502, { why: 'upstream' })], 1, 0, 502, { why: 'upstream' }],
@@ -183,6 +191,52 @@ describe('send time-out', () => {
   });
 });
 
+describe('answer time-outs', () => {
+  // Above axios's 1/3 s progress throttle, so a flowing body never looks stalled.
+  const limits = { connectMs: 300, sendMs: 150, stallMs: 700 };
+
+  it('never cuts a body that keeps arriving, however long it takes', async () => {
+    const envelope = { code: 200, message: 'ok', data: 'v'.repeat(60) };
+    overrideHttpTimings({ connectTimeoutMs: limits.connectMs, stallTimeoutMs: limits.stallMs });
+    server.next(answer.trickle(JSON.stringify(envelope), 30, 50));
+    const started = Date.now();
+    const response = await SimpleDio.getWithSignHeaderSync({}, VideoUrls.suggest);
+
+    expect(response).toEqual({ status: 200, data: envelope });
+    expect(Date.now() - started).toBeGreaterThan(limits.connectMs + limits.stallMs);
+    expect(toasts()).toEqual([]);
+  });
+
+  it.each([
+    // name, kind, answer, message, the limit that cut it
+    ['no headers', 'connectTimeout', answer.hang(), 'timeout of 300ms exceeded', limits.connectMs],
+    // XHR reports no event for headers alone: the first bytes of the body start the answer.
+    ['headers alone', 'connectTimeout', answer.stall(), 'timeout of 300ms exceeded', limits.connectMs],
+    ['a body that stops', 'receiveStall', answer.stall('{"a":'), 'no data for 700ms', limits.stallMs],
+  ] as const)('cuts an answer with %s as %s', async (_name, kind, reply, message, limit) => {
+    server.next(reply);
+    const started = Date.now();
+    const error = await create({ adapter: withTimeouts(limits) })
+      .get(`${server.url}/x`)
+      .catch((e: unknown) => e);
+
+    expect(Date.now() - started).toBeGreaterThanOrEqual(limit - 5);
+    expect(errorKind(error)).toBe(kind);
+    expect(error).toMatchObject({ message });
+    expect((error as AxiosError).response).toBeUndefined();
+  });
+
+  it("keeps the caller's cancel a cancel", async () => {
+    server.next(answer.hang());
+    const caller = new AbortController();
+    const pending = create({ adapter: withTimeouts(limits) })
+      .get(`${server.url}/x`, { signal: caller.signal })
+      .catch((e: unknown) => e);
+    setTimeout(() => caller.abort(), 50);
+    expect(errorKind(await pending)).toBe('cancel');
+  });
+});
+
 describe('errorKind', () => {
   const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
   const response = { status: 502, statusText: '', headers: {}, config, data: null };
@@ -193,6 +247,12 @@ describe('errorKind', () => {
       'connectTimeout',
       new AxiosError('timeout of 30000ms exceeded', 'ECONNABORTED', config),
     ],
+    [
+      'our connect time-out',
+      'connectTimeout',
+      new AxiosError('timeout of 30000ms exceeded', CONNECT_TIMEOUT_CODE, config),
+    ],
+    ['a stalled body', 'receiveStall', new AxiosError('no data', RECEIVE_STALL_CODE, config)],
     ['an OS connect time-out', 'connectTimeout', new AxiosError('connect ETIMEDOUT', 'ETIMEDOUT', config)],
     ['our upload watchdog', 'sendTimeout', new AxiosError('send timeout', SEND_TIMEOUT_CODE, config)],
     [

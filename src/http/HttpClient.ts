@@ -12,11 +12,13 @@ import { transportError, type HttpResponse } from './HttpResponse';
 import { installErrorEnvelopeInterceptor } from './interceptors/ErrorEnvelopeInterceptor';
 import { installLoggyInterceptor } from './interceptors/LoggyInterceptor';
 import { installRetryInterceptor } from './interceptors/RetryInterceptor';
-import { withSendTimeout } from './sendTimeout';
+import { withTimeouts } from './timeouts';
 
 export type HttpTimings = {
   connectTimeoutMs: number;
   sendTimeoutMs: number;
+  /** Our bound on an answer whose body stops arriving; there is no deadline for a body that flows. */
+  stallTimeoutMs: number;
   retries: number;
   retryIntervalMs: number;
 };
@@ -24,6 +26,7 @@ export type HttpTimings = {
 export const defaultHttpTimings: Readonly<HttpTimings> = {
   connectTimeoutMs: 30_000,
   sendTimeoutMs: 6_000,
+  stallTimeoutMs: 30_000,
   retries: 3,
   retryIntervalMs: 2_000,
 };
@@ -56,8 +59,13 @@ export function getDioWithHeader(token: string): AxiosInstance {
   const t = timings;
   const client = create({
     headers: makeHeader(token),
-    timeout: t.connectTimeoutMs,
-    adapter: withSendTimeout(t.sendTimeoutMs),
+    // No axios deadline: on XHR it would cut a slow body. The adapter keeps our three limits.
+    timeout: 0,
+    adapter: withTimeouts({
+      connectMs: t.connectTimeoutMs,
+      sendMs: t.sendTimeoutMs,
+      stallMs: t.stallTimeoutMs,
+    }),
     responseType: 'text',
     transformResponse: [decodeBody],
     // Repeated keys for lists (a=1&a=2), not a[]=1.

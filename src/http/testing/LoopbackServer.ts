@@ -27,6 +27,33 @@ export const answer = {
       res.writeHead(status, { 'content-type': type });
       res.end(text);
     },
+  /** Headers and the first of `pieces` parts of `body` at once, then one part every `everyMs`. */
+  trickle:
+    (body: string, pieces: number, everyMs: number, type = 'application/json'): Answer =>
+    (_req, res) => {
+      const size = Math.ceil(body.length / pieces);
+      let at = 0;
+      const more = () => {
+        res.write(body.slice(at, at + size));
+        at += size;
+        if (at >= body.length) {
+          clearInterval(timer);
+          res.end();
+        }
+      };
+      res.writeHead(200, { 'content-type': type });
+      const timer = setInterval(more, everyMs);
+      res.on('close', () => clearInterval(timer));
+      more();
+    },
+  /** Headers and `start` of a body, then silence; with no `start`, the headers alone. */
+  stall:
+    (start = ''): Answer =>
+    (_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      if (start) res.write(start);
+      else res.flushHeaders();
+    },
   /** Drops the connection without a reply ("socket hang up" for the client). */
   drop: (): Answer => (req) => req.socket.destroy(),
   /** Accepts and never answers; closed with the server. */
