@@ -2,12 +2,39 @@ import { installGlobalErrorHandlers } from '../../platform';
 import { setErrorSink } from '../../utils';
 import { FileWriteLog } from '../utils/FileWriteLog';
 
+let inSink = false;
+
+/** Some values cannot be turned into text (a null-prototype object, a throwing toString). */
+function textOf(value: unknown): string {
+  try {
+    return String(value);
+  } catch {
+    return '[unprintable]';
+  }
+}
+
 /** The one sink for uncaught errors: debug log plus the daily log file; the app keeps running. */
 export const AppCatchError = {
+  /**
+   * Never throws and never calls itself: an error raised while it runs is printed, not sunk
+   * again; the log write it starts settles on its own (`FileWriteLog.log` does not reject).
+   */
   catchError(error: unknown, trace?: string): void {
-    const type = error instanceof Error ? error.name : typeof error;
-    console.log(`AppCatchError ${type}: ${String(error)}`);
-    void FileWriteLog.log(`AppCatchError message:${String(error)},stack${trace ?? ''}`);
+    if (inSink) {
+      console.log(`AppCatchError inside the sink: ${textOf(error)}`);
+      return;
+    }
+    inSink = true;
+    try {
+      const type = error instanceof Error ? error.name : typeof error;
+      const text = textOf(error);
+      console.log(`AppCatchError ${type}: ${text}`);
+      void FileWriteLog.log(`AppCatchError message:${text},stack${trace ?? ''}`);
+    } catch {
+      // The sink is the last stop; there is nowhere further to send this.
+    } finally {
+      inSink = false;
+    }
   },
 
   /** Routes the framework's errors, unhandled rejections and failing bus handlers here. */

@@ -21,7 +21,17 @@ export function formatLogDateTime(d: Date): string {
 }
 
 let instance: Promise<FileWriteLog> | undefined;
+
 let isFirstLog = true;
+
+/** The entry is dropped; printing is all that is safe here. */
+function printWriteFailure(e: unknown): void {
+  try {
+    console.log(`写入异常----> ${String(e)}`);
+  } catch {
+    // Nothing is left to report to.
+  }
+}
 
 /** Append-only daily log of uncaught errors, kept for 48 hours. */
 export class FileWriteLog {
@@ -40,16 +50,30 @@ export class FileWriteLog {
   }
 
   static getInstance(): Promise<FileWriteLog> {
-    if (!instance) instance = FileWriteLog._getOrCreateInstance();
+    if (!instance) {
+      const created = FileWriteLog._getOrCreateInstance();
+      instance = created;
+      // A folder that could not be made is tried again by the next entry.
+      created.catch(() => {
+        if (instance === created) instance = undefined;
+      });
+    }
     return instance;
   }
 
-  /** Appends one entry; callers do not wait for it. */
+  /**
+   * Appends one entry; callers do not wait for it. It never rejects: the error sink is its only
+   * caller, and a failure sent back there would log, fail and report itself again without end.
+   */
   static async log(text: string): Promise<void> {
     const entry = isFirstLog ? START_MARKER + text : text;
     isFirstLog = false;
-    const log = await FileWriteLog.getInstance();
-    await log.writeFile(entry);
+    try {
+      const log = await FileWriteLog.getInstance();
+      await log.writeFile(entry);
+    } catch (e) {
+      printWriteFailure(e);
+    }
   }
 
   private static async _getOrCreateInstance(): Promise<FileWriteLog> {
@@ -86,7 +110,7 @@ export class FileWriteLog {
     try {
       await this.files.append(this.filePath, `时间 ${formatLogDateTime(new Date())}----${text} \n`);
     } catch (e) {
-      console.log(`写入异常----> ${String(e)}`);
+      printWriteFailure(e);
     }
   }
 

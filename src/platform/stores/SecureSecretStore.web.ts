@@ -5,8 +5,13 @@ import type { SecretStore } from './SecretStore';
 const PREFIX = 'secret:';
 
 export class SecureSecretStore implements SecretStore {
+  /** Storage the browser refuses (blocked site data) counts as no stored value, as on Android. */
   async get(key: string): Promise<string | undefined> {
-    return globalThis.sessionStorage?.getItem(PREFIX + key) ?? undefined;
+    try {
+      return globalThis.sessionStorage?.getItem(PREFIX + key) ?? undefined;
+    } catch {
+      return undefined;
+    }
   }
 
   async set(key: string, value: string): Promise<void> {
