@@ -237,3 +237,29 @@ test('tokens and codes are stored only as SHA-256 hashes', async () => {
     rmSync(dataDir, { recursive: true, force: true });
   }
 });
+
+test('expired SMS codes are pruned, and the test endpoint forgets them too', async () => {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'zorvan-sms-'));
+  const h = await startHarness({ memory: false, dataDir, testEndpoints: true, smsFixedCode: null });
+  const phones = () => {
+    const db = new Database(path.join(dataDir, 'zorvan.sqlite'), { readonly: true });
+    try {
+      return db.prepare<[], { phone: string }>('SELECT phone FROM sms_codes ORDER BY phone').all();
+    } finally {
+      db.close();
+    }
+  };
+  try {
+    const [a, b] = [newPhone(), newPhone()];
+    const send = (phone: string) => h.app('/api/v1/auth/sms/send', { body: { phoneNumber: phone } });
+    await send(a);
+    expect((await h.app(`/__test/sms-code?phone=${a}`)).body.code).toBe(200);
+    h.advance(5 * 60_000);
+    expect((await h.app(`/__test/sms-code?phone=${a}`)).body.code).toBe(404);
+    await send(b);
+    expect(phones()).toEqual([{ phone: b }]);
+  } finally {
+    await h.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+});

@@ -237,3 +237,85 @@ test('the configuration carries every key, the rules as JSON text of an object',
     await h.close();
   }
 });
+
+describe('rewards paced by the clock (production rules)', () => {
+  let h: Harness;
+  beforeAll(async () => {
+    h = await startHarness({ rules: { progressPaced: true, timerMinIntervalMs: 4500 } });
+  });
+  afterAll(() => h.close());
+
+  const post = <T>(token: string, path: string, body?: unknown) =>
+    h.app<T>(path, { method: 'POST', token, body });
+  const progress = async (token: string, id: string, value: number) =>
+    (await post<Task>(token, '/api/v1/tasks/progress', { taskConfigId: id, progressIncrement: value })).body
+      .data.currentProgress;
+  const complete = async (token: string, id: string) =>
+    (await post(token, '/api/v1/tasks/complete', { taskConfigId: id })).body.code;
+  const list = (token: string) => h.app('/api/v1/tasks/list', { token });
+
+  test('slides: the whole count is taken up to 1 + seconds since the cycle began / 4', async () => {
+    const { token } = await h.signIn(newPhone());
+    await list(token); // the day's first list begins the cycle
+    expect(await progress(token, '1301', 10)).toBe(1);
+    h.advance(8_000);
+    await list(token); // a later list does not restart it
+    expect(await progress(token, '1301', 10)).toBe(3);
+    expect(await progress(token, '1301', 2)).toBe(3);
+    expect(await complete(token, '1301')).toBe(400);
+    h.advance(27_999);
+    expect(await progress(token, '1301', 10)).toBe(9);
+    h.advance(1);
+    expect(await progress(token, '1301', 10)).toBe(10);
+    expect(await complete(token, '1301')).toBe(200);
+    // The completion begins the next cycle.
+    expect(await progress(token, '1301', 10)).toBe(1);
+  });
+
+  test('watched seconds: no more than the wall-clock seconds since the cycle began', async () => {
+    const { token } = await h.signIn(newPhone());
+    await list(token);
+    h.advance(299_500);
+    expect(await progress(token, '1401', 300)).toBe(299);
+    expect(await complete(token, '1401')).toBe(400);
+    h.advance(500);
+    expect(await progress(token, '1401', 300)).toBe(300);
+    expect(await complete(token, '1401')).toBe(200);
+    h.advance(10_000);
+    expect(await progress(token, '1401', 300)).toBe(10);
+  });
+
+  test('without a task list today, the first progress call begins the cycle', async () => {
+    const { token } = await h.signIn(newPhone());
+    h.advance(3_600_000);
+    expect(await progress(token, '1401', 300)).toBe(0);
+    expect(await progress(token, '1301', 10)).toBe(1);
+    h.advance(300_000);
+    expect(await progress(token, '1401', 300)).toBe(300);
+  });
+
+  test('timer steps follow the 5 s lap, with half a second for jitter', async () => {
+    const { token } = await h.signIn(newPhone());
+    await post(token, '/api/v1/tasks/video/open-red-packet');
+    const step = async () => (await post(token, '/api/v1/tasks/video/timer')).body.code;
+    expect(await step()).toBe(200);
+    h.advance(4_499);
+    expect(await step()).toBe(429);
+    h.advance(1);
+    expect(await step()).toBe(200);
+    h.advance(5_000);
+    expect(await step()).toBe(200);
+  });
+
+  test('a burst of progress calls with the same whole value counts it once', async () => {
+    const { token } = await h.signIn(newPhone());
+    await list(token);
+    h.advance(40_000);
+    const values = await Promise.all(Array.from({ length: 20 }, () => progress(token, '1301', 10)));
+    expect(new Set(values)).toEqual(new Set([10]));
+    const codes = await Promise.all(Array.from({ length: 10 }, () => complete(token, '1301')));
+    expect(codes.filter((c) => c === 200)).toHaveLength(1);
+    const wallet = (await h.app<Currency>('/api/v1/user/wallet', { token })).body.data;
+    expect(wallet.redPacketAmount).toBe(0.1);
+  });
+});

@@ -1,4 +1,10 @@
+import { request } from 'node:http';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import sharp from 'sharp';
 import type { UserRecord } from '../src/app/services/users';
+import { DEFAULT_AVATAR_PATH } from '../src/urls';
 import { type Harness, newPhone, startHarness } from './harness';
 
 // A 1×1 PNG that decodes (uploads are decoded as a whole, so the checksums must be right).
@@ -6,6 +12,23 @@ const PNG = Buffer.from(
   '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415408996360f8cff01f00040101ff53bc4c710000000049454e44ae426082',
   'hex',
 );
+
+// Right signature and chunks, wrong checksums: passes a look at the first bytes, not a decoder.
+const BROKEN_PNG_HEX =
+  '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201a5dd2a5e0000000049454e44ae426082';
+const pixel = { width: 16, height: 16, channels: 4 as const, background: '#3a7' };
+const jpeg = () =>
+  sharp({ create: { ...pixel, channels: 3 } })
+    .jpeg()
+    .toBuffer();
+const animatedGif = () =>
+  sharp({ create: { ...pixel, height: 32, pageHeight: 16 } })
+    .gif()
+    .toBuffer();
+const bigPng = () =>
+  sharp({ create: { width: 10_000, height: 6_000, channels: 3, background: '#fff' } })
+    .png({ compressionLevel: 9 })
+    .toBuffer();
 
 function form(bytes: Buffer, filename: string, field = 'file', type = 'image/png'): FormData {
   const data = new FormData();
@@ -187,5 +210,143 @@ describe('uploads', () => {
     expect((await fetch(fileUrl)).status).toBe(200);
     await h.app('/api/v1/auth/delete-account', { method: 'POST', token: user.token });
     expect((await fetch(fileUrl)).status).toBe(404);
+  });
+});
+
+describe('avatar files on disk', () => {
+  let h: Harness;
+  let dataDir: string;
+  const avatarDir = () => path.join(dataDir, 'uploads', 'avatar');
+  const stored = () => readdirSync(avatarDir()).sort();
+  const nameOf = (url: string) => url.split('/').pop() ?? '';
+  beforeAll(async () => {
+    dataDir = mkdtempSync(path.join(tmpdir(), 'zorvan-avatars-'));
+    h = await startHarness({ memory: false, dataDir });
+  });
+  afterAll(async () => {
+    await h.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  const upload = async (token: string, bytes: Buffer = PNG) =>
+    (await h.app<{ fileUrl: string }>('/api/v1/file/upload/avatar', { body: form(bytes, 'a.png'), token }))
+      .body;
+  const save = (token: string, avatarUrl: string) =>
+    h.app('/api/v1/user/info', { body: { avatarUrl }, token });
+
+  test('at most the saved and the newest upload are kept; the saved one goes only once another is saved', async () => {
+    const { token } = await h.signIn(newPhone());
+    const a = (await upload(token)).data.fileUrl;
+    expect((await save(token, a)).body.code).toBe(200);
+    const b = (await upload(token)).data.fileUrl;
+    const c = (await upload(token)).data.fileUrl;
+    // b was neither saved nor the newest any more.
+    expect(stored()).toEqual([nameOf(a), nameOf(c)].sort());
+    expect((await save(token, b)).body.code).toBe(400);
+    // A failed save leaves the record and its file alone.
+    expect((await h.app<UserRecord>('/api/v1/user/me', { token })).body.data.avatarUrl).toBe(a);
+    expect((await fetch(a)).status).toBe(200);
+    expect((await save(token, c)).body.code).toBe(200);
+    expect(stored()).toEqual([nameOf(c)]);
+    expect((await fetch(a)).status).toBe(404);
+    // Back to the default picture: the last upload stays until a newer one replaces it.
+    expect((await save(token, '')).body.code).toBe(200);
+    expect(stored()).toEqual([nameOf(c)]);
+    const d = (await upload(token)).data.fileUrl;
+    expect(stored()).toEqual([nameOf(d)]);
+    await h.app('/api/v1/auth/delete-account', { method: 'POST', token });
+    expect(stored()).toEqual([]);
+  });
+
+  test('pictures are served with nosniff and their detected type', async () => {
+    const { token } = await h.signIn(newPhone());
+    const served = await fetch((await upload(token)).data.fileUrl);
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(served.headers.get('content-type')).toBe('image/png');
+    const fallback = await fetch(h.appUrl + DEFAULT_AVATAR_PATH);
+    expect(fallback.headers.get('x-content-type-options')).toBe('nosniff');
+    await h.app('/api/v1/auth/delete-account', { method: 'POST', token });
+  });
+
+  test.each<[string, () => Promise<Buffer>]>([
+    [
+      'a PNG signature before garbage',
+      async () => Buffer.concat([PNG.subarray(0, 16), Buffer.alloc(200, 7)]),
+    ],
+    ['a PNG cut short', async () => PNG.subarray(0, PNG.length - 20)],
+    ['a PNG with a broken checksum', async () => Buffer.from(BROKEN_PNG_HEX, 'hex')],
+    ['a JPEG cut short', async () => (await jpeg()).subarray(0, -200)],
+    [
+      'a script after a GIF header',
+      async () => Buffer.concat([Buffer.from('GIF89a'), Buffer.from('<script>alert(1)</script>')]),
+    ],
+    ['a PNG that unpacks to 60 megapixels', bigPng],
+  ])('refuses %s and keeps no file', async (_name, make) => {
+    const { token } = await h.signIn(newPhone());
+    expect((await upload(token, await make())).code).toBe(400);
+    expect(stored()).toEqual([]);
+    await h.app('/api/v1/auth/delete-account', { method: 'POST', token });
+  });
+
+  test.each<[string, () => Promise<Buffer>, string]>([
+    ['JPEG', jpeg, 'jpg'],
+    [
+      'WEBP',
+      async () =>
+        sharp({ create: { ...pixel, channels: 3 } })
+          .webp()
+          .toBuffer(),
+      'webp',
+    ],
+    ['animated GIF', async () => animatedGif(), 'gif'],
+  ])('takes a whole %s', async (_name, make, ext) => {
+    const { token } = await h.signIn(newPhone());
+    const reply = await upload(token, await make());
+    expect(reply.code).toBe(200);
+    expect(reply.data.fileUrl.endsWith(`.${ext}`)).toBe(true);
+    await h.app('/api/v1/auth/delete-account', { method: 'POST', token });
+  });
+
+  test('an upload racing the deletion of its account answers 401 and leaves no file', async () => {
+    for (const route of ['avatar', 'log']) {
+      const { token } = await h.signIn(newPhone());
+      const boundary = 'race';
+      const [head, rest] = [
+        `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`,
+        `\r\n--${boundary}--\r\n`,
+      ];
+      const bytes = route === 'avatar' ? PNG : Buffer.from('log line\n');
+      const url = new URL(`${h.appUrl}/api/v1/file/upload/${route}`);
+      const answer = new Promise<string>((resolve, reject) => {
+        const req = request(
+          url,
+          {
+            method: 'POST',
+            headers: {
+              authorization: `Bearer ${token}`,
+              'content-type': `multipart/form-data; boundary=${boundary}`,
+            },
+          },
+          (res) => {
+            let text = '';
+            res.on('data', (chunk: Buffer) => (text += chunk.toString()));
+            res.on('end', () => resolve(text));
+          },
+        );
+        req.on('error', reject);
+        req.write(head);
+        req.write(bytes.subarray(0, 5));
+        // The server holds the upload open while the account goes away.
+        setTimeout(() => {
+          void h.app('/api/v1/auth/delete-account', { method: 'POST', token }).then((deleted) => {
+            expect(deleted.body.code).toBe(200);
+            req.end(Buffer.concat([bytes.subarray(5), Buffer.from(rest)]));
+          }, reject);
+        }, 50);
+      });
+      const reply = JSON.parse(await answer) as { code: number };
+      expect([401, 404]).toContain(reply.code);
+      expect(readdirSync(path.join(dataDir, 'uploads', route))).toEqual([]);
+    }
   });
 });
