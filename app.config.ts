@@ -8,6 +8,12 @@ const appServer = env('APP_SERVER_URL', 'http://localhost:3100');
 const videoServer = env('VIDEO_SERVER_URL', 'http://localhost:3200');
 const pages = `${appServer}/pages`;
 
+// The demo pages may be opened as localhost or 127.0.0.1; both are the same back end.
+const loopbackTwin = (url: string): string =>
+  url.includes('//localhost')
+    ? url.replace('//localhost', '//127.0.0.1')
+    : url.replace('//127.0.0.1', '//localhost');
+
 export const settings = {
   appServerBaseUrl: appServer,
   videoServerBaseUrl: videoServer,
@@ -37,10 +43,10 @@ export const settings = {
   appStoreReview: env('APP_STORE_REVIEW', 'true') !== 'false',
   /** Browser tests only: exposes a few session operations on `window.__zorvanTest`. */
   testHooks: env('TEST_HOOKS', 'false') === 'true',
-  bridgeAllowedOrigins: env('BRIDGE_ORIGINS', `${appServer},http://127.0.0.1:3100`)
+  bridgeAllowedOrigins: env('BRIDGE_ORIGINS', `${appServer},${loopbackTwin(appServer)}`)
     .split(',')
     .map((s) => s.trim())
-    .filter(Boolean),
+    .filter((s, i, all) => s !== '' && all.indexOf(s) === i),
 };
 
 export type AppSettings = typeof settings;
