@@ -10,7 +10,7 @@ export type UploadWatchdog = {
 /**
  * Calls `expire` when a body is still being written `ms` after its first bytes went out. Upload
  * progress is the only send signal XHR (browser, Android) and Node all give; a body of unknown
- * length cannot be watched and is left to the other limits.
+ * length cannot be watched and is left to the connect time-out (timeouts.ts).
  */
 export function watchUpload(ms: number, expire: () => void): UploadWatchdog {
   let timer: ReturnType<typeof setTimeout> | undefined;

@@ -26,8 +26,8 @@ export type TimeoutLimits = {
  * browser, and OkHttp's call time-out on Android) is a deadline for the whole call and cuts a body
  * that is still arriving. Download progress is the one answer signal every adapter reports (Node's
  * http stream, XHR "progress", fetch's body reader): the first event ends the connect wait, each one
- * re-arms the stall timer. XHR gives no event for the headers alone, so a body's first bytes count
- * as the answer's start. axios throttles progress to 3 events a second, so a stall limit must be
+ * re-arms the stall timer. axios's XHR adapter passes on no event for the headers alone, so a
+ * body's first bytes count as the answer's start everywhere. axios throttles progress to 3 events a second, so a stall limit must be
  * well above 1/3 s.
  */
 export function withTimeouts(limits: TimeoutLimits): AxiosAdapter {
