@@ -5,15 +5,15 @@ import type { EmbeddedWebViewHandle, EmbeddedWebViewProps } from './EmbeddedWebV
 
 export type { EmbeddedWebViewHandle, EmbeddedWebViewProps };
 
-/** A plain web page (JavaScript on, cache cleared first); `goBack` walks its history. */
+/** A plain web page with JavaScript on; `goBack` walks its history. */
 export const EmbeddedWebView = forwardRef<EmbeddedWebViewHandle, EmbeddedWebViewProps>(
-  function EmbeddedWebView({ uri, onTitle, style, testID }, ref) {
+  function EmbeddedWebView({ uri, onTitle, clearCache = false, style, testID }, ref) {
     const view = useRef<WebView>(null);
     const canGoBack = useRef(false);
 
     useEffect(() => {
-      view.current?.clearCache?.(true);
-    }, []);
+      if (clearCache) view.current?.clearCache?.(true);
+    }, [clearCache]);
 
     useImperativeHandle(ref, () => ({
       goBack() {
@@ -23,6 +23,7 @@ export const EmbeddedWebView = forwardRef<EmbeddedWebViewHandle, EmbeddedWebView
       },
     }));
 
+    // Also fires for in-page history (pushState), so `canGoBack` follows single-page sites too.
     const onNavigation = (state: WebViewNavigation) => {
       canGoBack.current = state.canGoBack;
       if (!state.loading) onTitle?.(state.title ?? '');
@@ -34,6 +35,8 @@ export const EmbeddedWebView = forwardRef<EmbeddedWebViewHandle, EmbeddedWebView
         source={{ uri }}
         javaScriptEnabled
         originWhitelist={['http://*', 'https://*']}
+        // The clear is a command sent after mount; not reading the cache keeps the first load fresh.
+        cacheMode={clearCache ? 'LOAD_NO_CACHE' : 'LOAD_DEFAULT'}
         onNavigationStateChange={onNavigation}
         style={style}
         testID={testID}

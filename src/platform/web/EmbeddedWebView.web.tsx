@@ -6,7 +6,8 @@ export type { EmbeddedWebViewHandle, EmbeddedWebViewProps };
 
 /**
  * Browser preview: an iframe. A page of another origin hides its title and history from us,
- * so the title is read from the document text and "back" leaves the page.
+ * so the title is read from the document text and "back" leaves the page. The browser's cache is
+ * its own: `clearCache` has nothing to clear here beyond the uncached title read.
  */
 export const EmbeddedWebView = forwardRef<EmbeddedWebViewHandle, EmbeddedWebViewProps>(
   function EmbeddedWebView({ uri, onTitle, testID }, ref) {

@@ -1,5 +1,6 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { BackHandler, Image, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { EmbeddedWebView, type EmbeddedWebViewHandle } from '../../../platform';
@@ -14,6 +15,14 @@ export function PublicWebviewPage({ route }: { route: { params?: { url?: string 
   const web = useRef<EmbeddedWebViewHandle>(null);
   const onTitle = useCallback((t: string) => setTitle(t), []);
 
+  // The back key walks the page's history first; with none left the navigator closes the page.
+  useFocusEffect(
+    useCallback(() => {
+      const sub = BackHandler.addEventListener('hardwareBackPress', () => web.current?.goBack() ?? false);
+      return () => sub.remove();
+    }, []),
+  );
+
   return (
     <SafeAreaView style={styles.page} testID="public-webview">
       <View style={styles.bar}>
@@ -21,6 +30,8 @@ export function PublicWebviewPage({ route }: { route: { params?: { url?: string 
           style={styles.back}
           hitSlop={8}
           testID="webview-back"
+          accessibilityRole="button"
+          accessibilityLabel="返回"
           onPress={() => {
             if (!web.current?.goBack()) Nav.pop();
           }}
@@ -32,7 +43,7 @@ export function PublicWebviewPage({ route }: { route: { params?: { url?: string 
         </AppText>
         <View style={styles.back} />
       </View>
-      {url ? <EmbeddedWebView ref={web} uri={url} onTitle={onTitle} style={styles.web} /> : null}
+      {url ? <EmbeddedWebView ref={web} uri={url} onTitle={onTitle} clearCache style={styles.web} /> : null}
     </SafeAreaView>
   );
 }
