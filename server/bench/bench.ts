@@ -1,5 +1,6 @@
 // `npm run bench:server`: requests per second of the feed and the timer step beside a bare route
-// of the same server, loopback only, a few seconds each.
+// of the same server, and of the feed under a /login flood against the feed alone (rounds
+// interleaved), loopback only, a few seconds each.
 import autocannon from 'autocannon';
 import { fork } from 'node:child_process';
 import path from 'node:path';
@@ -7,16 +8,20 @@ import path from 'node:path';
 const SECONDS = 3;
 const CONNECTIONS = 10;
 const USERS = 200;
+const FLOOD_ROUNDS = 3;
+/** As many as the flood that once starved the feed had left behind. */
+const STORED_SIGN_INS = 95_000;
 
 interface Urls {
   appUrl: string;
   videoUrl: string;
 }
 
-function startChild(): Promise<{ urls: Urls; stop: () => void }> {
+function startChild(env: Record<string, string> = {}): Promise<{ urls: Urls; stop: () => void }> {
   const child = fork(path.join(__dirname, 'serve.ts'), [], {
     execArgv: ['--import', 'tsx'],
     stdio: 'inherit',
+    env: { ...process.env, ...env },
   });
   return new Promise((resolve, reject) => {
     child.once('message', (urls) => resolve({ urls: urls as Urls, stop: () => child.disconnect() }));
@@ -64,6 +69,69 @@ async function measure(title: string, options: Parameters<typeof autocannon>[0])
     p99: result.latency.p99,
     bad: result.errors + result.non2xx,
   };
+}
+
+interface FloodResult {
+  rps: number;
+  refused: number;
+  total: number;
+}
+
+function flood(videoUrl: string): Promise<FloodResult> {
+  const child = fork(path.join(__dirname, 'flood.ts'), [videoUrl, String(SECONDS)], {
+    execArgv: ['--import', 'tsx'],
+    stdio: 'inherit',
+  });
+  return new Promise((resolve, reject) => {
+    child.once('message', (result) => resolve(result as FloodResult));
+    child.once('exit', (code) => {
+      if (code !== 0) reject(new Error(`flood exited with ${code}`));
+    });
+  });
+}
+
+interface FloodRow {
+  title: string;
+  alone: number;
+  flooded: number;
+  floodRps: number;
+  floodRefused: number;
+  floodTotal: number;
+}
+
+/** Feed alone and feed under a /login flood, alternating, so drift of the machine hits both alike. */
+async function floodCase(title: string, env: Record<string, string>): Promise<FloodRow> {
+  const { urls, stop } = await startChild({ BENCH_TOKENS: String(STORED_SIGN_INS), ...env });
+  try {
+    let page = 0;
+    const feed = () =>
+      measure('feed', {
+        url: urls.videoUrl,
+        requests: [
+          { setupRequest: (req) => ({ ...req, path: `/video/suggest?page=${(page++ % 1000) + 1}` }) },
+        ],
+      });
+    const alone: number[] = [];
+    const flooded: number[] = [];
+    const floods: FloodResult[] = [];
+    for (let round = 0; round < FLOOD_ROUNDS; round++) {
+      alone.push((await feed()).rps);
+      const [underFlood, floodResult] = await Promise.all([feed(), flood(urls.videoUrl)]);
+      flooded.push(underFlood.rps);
+      floods.push(floodResult);
+    }
+    const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length;
+    return {
+      title,
+      alone: mean(alone),
+      flooded: mean(flooded),
+      floodRps: mean(floods.map((f) => f.rps)),
+      floodRefused: floods.reduce((a, f) => a + f.refused, 0),
+      floodTotal: floods.reduce((a, f) => a + f.total, 0),
+    };
+  } finally {
+    stop();
+  }
 }
 
 async function main(): Promise<void> {
@@ -120,6 +188,25 @@ async function main(): Promise<void> {
     }
   } finally {
     stop();
+  }
+
+  const floodRows = [
+    await floodCase('/login limited per address (default)', {}),
+    await floodCase('/login unlimited (expiry index only)', { BENCH_LOGIN_LIMIT: '0' }),
+  ];
+  console.log(
+    `\nfeed req/s under a /login flood, as a ratio to the feed alone: ${FLOOD_ROUNDS} interleaved rounds of ${SECONDS} s,`,
+  );
+  console.log(
+    `${STORED_SIGN_INS} video sign-ins stored at the start, flood of new openIds on ${CONNECTIONS} connections from another process\n`,
+  );
+  console.log(
+    'case                                   feed alone  under flood  ratio  flood req/s  flood 429s',
+  );
+  for (const r of floodRows) {
+    console.log(
+      `${r.title.padEnd(38)} ${r.alone.toFixed(0).padStart(10)} ${r.flooded.toFixed(0).padStart(12)} ${(r.flooded / r.alone).toFixed(2).padStart(6)} ${r.floodRps.toFixed(0).padStart(12)} ${`${r.floodRefused}/${r.floodTotal}`.padStart(11)}`,
+    );
   }
 }
 
