@@ -97,7 +97,7 @@ describe('failures', () => {
     ['a dropped GET', 'GET', [answer.drop()], 4, 3, 500, null],
     ['a GET that times out', 'GET', [answer.hang()], 1, 0, 500, null],
     ['a POST that times out', 'POST', [answer.hang()], 1, 0, 500, null],
-    ['a GET whose body stalls', 'GET', [answer.stall('{"code":')], 1, 0, 500, null],
+    ['a GET whose body stalls', 'GET', [answer.stall('{"code":')], 4, 3, 500, null],
     ['a GET answered 502', 'GET', [answer.text(502, 'bad gateway')], 1, 0, 502, 'bad gateway'],
     ['a dropped POST', 'POST', [answer.drop()], 1, 0, 500, null],
     ['a POST answered 502', 'POST', [answer.json(502, { why: 'upstream' })], 1, 0, 502, { why: 'upstream' }],

@@ -9,12 +9,12 @@ declare module 'axios' {
   }
 }
 
-const RETRIED: ReadonlySet<HttpErrorKind> = new Set(['connectionError', 'sendTimeout']);
+const RETRIED: ReadonlySet<HttpErrorKind> = new Set(['connectionError', 'sendTimeout', 'receiveStall']);
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
- * A GET that failed to connect or to send is sent again through `client` up to `retries` times,
+ * A GET that failed to connect, to send or to keep receiving is sent again through `client` up to `retries` times,
  * `intervalMs` apart. The first success answers the original call; if all fail, the first error
  * goes on.
  */
