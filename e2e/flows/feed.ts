@@ -29,6 +29,38 @@ async function waitPlayingOtherThan(page: Page, previous: string | null, timeout
   return (await handle.jsonValue()) as string;
 }
 
+/** The playing video and its position, once it has played `atLeast` seconds. */
+async function playingAt(page: Page, atLeast: number): Promise<{ src: string; time: number }> {
+  const handle = await page.waitForFunction(
+    (min) => {
+      const v = [...document.querySelectorAll('video')].find((e) => !e.paused && e.currentTime >= min);
+      return v ? { src: v.currentSrc || v.src, time: v.currentTime } : null;
+    },
+    atLeast,
+    { timeout: 15_000, polling: 50 },
+  );
+  return (await handle.jsonValue()) as { src: string; time: number };
+}
+
+/** Back on the feed, the same video plays on from where it was, not from the start. */
+async function expectResumed(page: Page, before: { src: string; time: number }, from: string): Promise<void> {
+  const handle = await page.waitForFunction(
+    (src) => {
+      const v = [...document.querySelectorAll('video')].find((e) => (e.currentSrc || e.src) === src);
+      return v && !v.paused && v.readyState >= 2 ? v.currentTime : null;
+    },
+    before.src,
+    { timeout: 10_000, polling: 50 },
+  );
+  const time = (await handle.jsonValue()) as number;
+  if (time < before.time - 0.3) {
+    await page.screenshot({ path: artifact('feed-resume-failed.png') });
+    throw new Error(
+      `back from ${from}, the video went back from ${before.time.toFixed(2)} s to ${time.toFixed(2)} s`,
+    );
+  }
+}
+
 async function waitPaused(page: Page): Promise<void> {
   await page.waitForFunction(() => [...document.querySelectorAll('video')].every((v) => v.paused), null, {
     timeout: 10_000,
@@ -79,18 +111,20 @@ export async function feedFlow(browser: Browser, appUrl: string): Promise<void> 
 
   await live.getByTestId('action-comment').click();
   await page.getByTestId('comment-sheet').waitFor();
-  await page.getByTestId('comment-input').fill('拍得真好 👍');
+  await page.getByTestId('comment-input').click();
+  await page.keyboard.type('拍得真好 👍');
   await page.getByTestId('comment-send').click();
   await page.getByText('拍得真好 👍').waitFor();
   await page.screenshot({ path: artifact('feed-comments.png') });
   await closeSheet(page);
   await page.getByTestId('comment-sheet').waitFor({ state: 'detached' });
 
+  const beforeAuthor = await playingAt(page, 1.5);
   await live.getByTestId('caption-author').click();
   await page.getByTestId('coming-soon-back').waitFor();
   await waitPaused(page);
   await page.getByTestId('coming-soon-back').click();
-  await waitPlayingOtherThan(page, null);
+  await expectResumed(page, beforeAuthor, 'the author page');
 
   await page.getByTestId('home-label-3').click();
   await waitPaused(page);
@@ -103,6 +137,15 @@ export async function feedFlow(browser: Browser, appUrl: string): Promise<void> 
   await page.getByTestId('more-block').click();
   await page.getByTestId('block-confirm').click();
   if (!(await blocked(page, current.authorId))) throw new Error('the block was not kept');
+  // The report page opens over the sheet, which is still there when the page is left.
+  await page.getByTestId('block-confirm-sheet').waitFor({ state: 'detached' });
+  const beforeReport = await playingAt(page, 0.5);
+  await page.getByTestId('more-report').click();
+  await page.getByTestId('coming-soon-back').waitFor();
+  await waitPaused(page);
+  await page.getByTestId('coming-soon-back').click();
+  await page.getByTestId('more-sheet').waitFor();
+  await expectResumed(page, beforeReport, 'the report page');
   if (second === first) throw new Error('the swipe did not change the video');
   await page.close();
 }

@@ -1,11 +1,22 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { artifact, phonePage } from '../harness';
+import { artifact, checkA11y, phonePage } from '../harness';
 import type { E2eServer } from '../server';
 
 type Session = { signedIn: boolean; userId: number };
 const session = (page: Page) =>
   page.evaluate(() => (window as unknown as { __zorvanTest: { session(): Session } }).__zorvanTest.session());
+
+/** Taps the field and types, as a user does; the field must then hold exactly what was typed. */
+async function typeInto(page: Page, testId: string, text: string): Promise<void> {
+  const field = page.getByTestId(testId);
+  await field.click();
+  const focused = await field.evaluate((el) => el === document.activeElement);
+  if (!focused) throw new Error(`a tap on ${testId} left it without the focus`);
+  await page.keyboard.type(text, { delay: 30 });
+  const value = await field.inputValue();
+  if (value !== text) throw new Error(`${testId} holds "${value}" after typing "${text}"`);
+}
 
 /** A new user signs in from "我的"; a reload keeps the session; signing out clears it. */
 export async function signInFlow(browser: Browser, appUrl: string, server: E2eServer): Promise<void> {
@@ -14,22 +25,36 @@ export async function signInFlow(browser: Browser, appUrl: string, server: E2eSe
   await page.getByTestId('dialog-confirm').click({ timeout: 20_000 });
   await page.getByTestId('main-page').waitFor();
   await page.screenshot({ path: artifact('main-page.png') });
+  await checkA11y(page, 'main page');
 
   await page.getByTestId('tab-mine').click();
   await page.getByTestId('login-page').waitFor();
   await page.screenshot({ path: artifact('login-page.png') });
+  await checkA11y(page, 'login page');
 
   const phone = '13612345678';
-  await page.getByTestId('phone-input').fill(phone);
+  await typeInto(page, 'phone-input', phone);
+  // A tap on the page outside the fields takes the keyboard away.
+  await page.getByText('未注册的手机号验证后将自动创建账号').click();
+  if (await page.getByTestId('phone-input').evaluate((el) => el === document.activeElement))
+    throw new Error('a tap beside the phone field left it focused');
   await page.getByTestId('login-main-button').click();
   await page.getByTestId('agreement-sheet').waitFor();
   await page.screenshot({ path: artifact('agreement-sheet.png') });
+  await checkA11y(page, 'agreement sheet');
   await page.getByTestId('agreement-sheet-agree').click();
   await page.getByText('发送成功').waitFor();
   await page.getByTestId('code-input').waitFor();
+  // The top toast sits clear of the page's title.
+  await page.screenshot({ path: artifact('login-code-sent.png') });
+  const toast = await page.getByTestId('toast').boundingBox();
+  const title = await page.getByText('手机号登录').boundingBox();
+  if (!toast || !title || toast.y + toast.height > title.y)
+    throw new Error(`the toast ${JSON.stringify(toast)} covers the title ${JSON.stringify(title)}`);
 
-  await page.getByTestId('code-input').fill(await server.smsCode(phone));
+  await typeInto(page, 'code-input', await server.smsCode(phone));
   await page.screenshot({ path: artifact('login-code.png') });
+  await checkA11y(page, 'code step');
   await page.getByTestId('login-main-button').click();
   await page.getByText('登录成功').waitFor();
   await page.getByTestId('login-page').waitFor({ state: 'detached' });
@@ -44,6 +69,7 @@ export async function signInFlow(browser: Browser, appUrl: string, server: E2eSe
   // Signed in, teen mode off: the reminder comes 2 s after the main page opens.
   await page.getByTestId('teen-mode-reminder').waitFor({ timeout: 5_000 });
   await page.screenshot({ path: artifact('teen-mode-reminder.png') });
+  await checkA11y(page, 'teen-mode reminder');
   await page.getByTestId('teen-reminder-ignore').click();
   await page.getByTestId('teen-mode-reminder').waitFor({ state: 'detached' });
 
@@ -58,6 +84,7 @@ export async function signInFlow(browser: Browser, appUrl: string, server: E2eSe
   if (answer.status !== 'success') throw new Error(`share answer ${JSON.stringify(answer)}`);
   await page.getByTestId('share-sheet').waitFor();
   await page.screenshot({ path: artifact('share-sheet.png') });
+  await checkA11y(page, 'share sheet');
   await page.getByTestId('share-cancel').click();
   await page.getByTestId('share-sheet').waitFor({ state: 'detached' });
 

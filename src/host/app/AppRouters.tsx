@@ -36,6 +36,13 @@ const sheet: NativeStackNavigationOptions = { ...dialog, animation: 'slide_from_
 
 export const REPORT_ROUTE = '/settings/about/us/report';
 
+/** A feature's page until it is built: "coming soon" under the feature's name. */
+function comingSoon(title: string): Page {
+  return function ComingSoon() {
+    return <ComingSoonPage title={title} />;
+  };
+}
+
 let subscription: Subscription | undefined;
 
 export const AppRouters = {
@@ -45,21 +52,21 @@ export const AppRouters = {
     { name: '/launch', page: Launch },
     { name: '/home', page: ZorvanMainPage },
     { name: '/publicwebview', page: PublicWebviewPage },
-    { name: '/me/teenmodepage', page: ComingSoonPage },
-    { name: '/me/tm_pwd_page', page: ComingSoonPage },
-    { name: '/me/tm_pwdconfirm_page', page: ComingSoonPage },
+    { name: '/me/teenmodepage', page: comingSoon('未成年人模式') },
+    { name: '/me/tm_pwd_page', page: comingSoon('未成年人模式') },
+    { name: '/me/tm_pwdconfirm_page', page: comingSoon('未成年人模式') },
     { name: '/mixer/web/test', page: MixerWebTestPage },
-    { name: '/ad/feed/list', page: ComingSoonPage },
-    { name: '/ad/banner', page: ComingSoonPage },
-    { name: '/me/cancel_account', page: ComingSoonPage },
-    { name: '/settings', page: ComingSoonPage },
-    { name: '/settings/system', page: ComingSoonPage },
-    { name: '/settings/about/us', page: ComingSoonPage },
-    { name: '/settings/about/us/email', page: ComingSoonPage },
-    { name: REPORT_ROUTE, page: ComingSoonPage },
-    { name: '/settings/accountSecurity', page: ComingSoonPage },
-    { name: '/profile', page: ComingSoonPage },
-    { name: '/video/combine', page: ComingSoonPage },
+    { name: '/ad/feed/list', page: comingSoon('信息流广告') },
+    { name: '/ad/banner', page: comingSoon('横幅广告') },
+    { name: '/me/cancel_account', page: comingSoon('注销账号') },
+    { name: '/settings', page: comingSoon('更多设置') },
+    { name: '/settings/system', page: comingSoon('系统设置') },
+    { name: '/settings/about/us', page: comingSoon('关于我们') },
+    { name: '/settings/about/us/email', page: comingSoon('客服邮箱') },
+    { name: REPORT_ROUTE, page: comingSoon('举报') },
+    { name: '/settings/accountSecurity', page: comingSoon('账号与安全') },
+    { name: '/profile', page: comingSoon('个人资料') },
+    { name: '/video/combine', page: comingSoon('视频合成') },
   ] as RouteEntry[],
 
   /** Dialogs and sheets: routes of the same stack, so "back" closes them like pages. */

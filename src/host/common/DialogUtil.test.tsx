@@ -1,22 +1,31 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef, Nav } from '../../utils';
 
-import type { MemoryServices } from '../../platform/testing';
+import { MediaPlayers } from '../../platform';
+import { FakeMediaPlayerFactory, type MemoryServices } from '../../platform/testing';
 import { APP_TO_HOST_CHANNEL } from '../nativeMessage/NativeBridge';
 import { startApp, stopReferenceServer, useReferenceServer } from '../testing/appHarness';
+import { mainPageSettled } from '../testing/mainPageSettled';
 
 import { DialogUtil } from './DialogUtil';
 
 let mem: MemoryServices;
+let players: FakeMediaPlayerFactory;
 
 beforeAll(() => useReferenceServer());
 afterAll(() => stopReferenceServer());
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
+  players = new FakeMediaPlayerFactory();
+  MediaPlayers.install(players);
   mem = await startApp({ privacyAccepted: true });
-  await screen.findByTestId('main-page');
+  await mainPageSettled(players);
 });
-afterEach(() => jest.restoreAllMocks());
+
+afterEach(() => {
+  MediaPlayers.reset();
+  jest.restoreAllMocks();
+});
 
 const route = () => navigationRef.getCurrentRoute()?.name;
 

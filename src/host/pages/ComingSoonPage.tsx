@@ -2,14 +2,33 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText, Nav, navigationRef } from '../../utils';
 
-/** Stands where a page has not been built yet, and says so. */
-export function ComingSoonPage({ route }: { route: { name: string } }) {
+type Props = {
+  /** The feature's name, shown as the page's title. */
+  title?: string;
+  /** Given by the navigator, or by a bottom tab with the tab's title as its name. */
+  route?: { name: string };
+};
+
+/** Stands where a page has not been built yet, and says so under the feature's name. */
+export function ComingSoonPage({ title, route }: Props) {
+  // A route's own name is a path, which means nothing to a user.
+  const name = title ?? (route && !route.name.startsWith('/') ? route.name : undefined);
   return (
     <View style={styles.page} testID="coming-soon">
-      <AppText style={styles.title}>此页面即将上线</AppText>
-      <AppText style={styles.route}>{route.name}</AppText>
+      {name ? (
+        <AppText style={styles.title} accessibilityRole="header">
+          {name}
+        </AppText>
+      ) : null}
+      <AppText style={styles.note}>此页面即将上线</AppText>
       {navigationRef.isReady() && navigationRef.canGoBack() ? (
-        <Pressable style={styles.back} onPress={() => Nav.pop()} testID="coming-soon-back">
+        <Pressable
+          style={styles.back}
+          onPress={() => Nav.pop()}
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          testID="coming-soon-back"
+        >
           <AppText style={styles.backText}>返回</AppText>
         </Pressable>
       ) : null}
@@ -19,8 +38,8 @@ export function ComingSoonPage({ route }: { route: { name: string } }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 18, color: '#121212' },
-  route: { marginTop: 8, fontSize: 12, color: '#999' },
+  title: { fontSize: 18, fontWeight: '500', color: '#121212' },
+  note: { marginTop: 8, fontSize: 14, color: '#777777' },
   back: {
     marginTop: 24,
     paddingHorizontal: 24,

@@ -1,13 +1,18 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { InAppToast, ShownToast } from './toastQueue';
 
 const SHOW_MS = 2000;
+// A page's title bar (the app bar, the login page's back row) sits in this band under the status
+// bar; a top toast goes below it so it never hides the page's title.
+const TITLE_BAR_HEIGHT = 56;
 
 /** Draws the latest toast at the top or the centre of the screen; mount once at the root. */
 export function ToastHost({ toasts }: { toasts: InAppToast }) {
   const [current, setCurrent] = useState<ShownToast | null>(null);
+  const { top } = useSafeAreaInsets();
 
   useEffect(() => toasts.subscribe(setCurrent), [toasts]);
 
@@ -21,9 +26,12 @@ export function ToastHost({ toasts }: { toasts: InAppToast }) {
   return (
     <View
       pointerEvents="none"
-      style={[styles.layer, current.position === 'center' ? styles.center : styles.top]}
+      style={[
+        styles.layer,
+        current.position === 'center' ? styles.center : { paddingTop: top + TITLE_BAR_HEIGHT },
+      ]}
     >
-      <View style={styles.bubble} testID="toast">
+      <View style={styles.bubble} aria-live="polite" testID="toast">
         <Text style={styles.text}>{current.message}</Text>
       </View>
     </View>
@@ -31,8 +39,13 @@ export function ToastHost({ toasts }: { toasts: InAppToast }) {
 }
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, alignItems: 'center', zIndex: 1000, elevation: 1000 },
-  top: { justifyContent: 'flex-start', paddingTop: 72 },
+  layer: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+    zIndex: 1000,
+    elevation: 1000,
+  },
   center: { justifyContent: 'center' },
   bubble: {
     maxWidth: '80%',

@@ -25,13 +25,21 @@ export function AgreementSheet({ route }: { route: { params: { requestId: string
         <AppText style={styles.title}>{tr('read_and_agree')}</AppText>
         <View style={styles.links}>
           {links.map(([key, url]) => (
-            <AppText key={key} style={styles.link} onPress={() => open(url)}>
+            <AppText
+              key={key}
+              style={styles.link}
+              accessibilityRole="link"
+              accessibilityLabel={tr(key)}
+              onPress={() => open(url)}
+            >
               {`《${tr(key)}》`}
             </AppText>
           ))}
         </View>
         <Pressable
           style={styles.button}
+          accessibilityRole="button"
+          accessibilityLabel={tr('agree_and_continue')}
           testID="agreement-sheet-agree"
           onPress={() => {
             const agree = DialogRequests.get<() => void>(requestId);

@@ -37,15 +37,31 @@ export function CenterAgreementDialog({ route }: { route: { params: CenterAgreem
         <AppText style={styles.title}>{title}</AppText>
         <AppText style={styles.body}>
           <AppText style={styles.info}>{tr('login_privacy_info')}</AppText>
-          <AppText style={styles.link} onPress={() => openPage(settings.userAgreementUrl)}>
+          <AppText
+            style={styles.link}
+            accessibilityRole="link"
+            accessibilityLabel={tr('user_agreement')}
+            onPress={() => openPage(settings.userAgreementUrl)}
+          >
             {tr('user_agreement')}
           </AppText>
           <AppText style={styles.and}>{tr('and')}</AppText>
-          <AppText style={styles.link} onPress={() => openPage(settings.privacyPolicyUrl)}>
+          <AppText
+            style={styles.link}
+            accessibilityRole="link"
+            accessibilityLabel={tr('privacy_policy')}
+            onPress={() => openPage(settings.privacyPolicyUrl)}
+          >
             {tr('privacy_policy')}
           </AppText>
         </AppText>
-        <Pressable testID="dialog-confirm" onPress={() => run((c) => c.onConfirm)} style={styles.confirmWrap}>
+        <Pressable
+          testID="dialog-confirm"
+          onPress={() => run((c) => c.onConfirm)}
+          style={styles.confirmWrap}
+          accessibilityRole="button"
+          accessibilityLabel={confirmText}
+        >
           <LinearGradient
             colors={['#FF3D48', '#FF1C7B']}
             start={{ x: 0, y: 0.5 }}
@@ -55,7 +71,13 @@ export function CenterAgreementDialog({ route }: { route: { params: CenterAgreem
             <AppText style={styles.confirmText}>{confirmText}</AppText>
           </LinearGradient>
         </Pressable>
-        <Pressable testID="dialog-dismiss" onPress={() => run((c) => c.onDismiss)} hitSlop={8}>
+        <Pressable
+          testID="dialog-dismiss"
+          onPress={() => run((c) => c.onDismiss)}
+          hitSlop={8}
+          accessibilityRole="button"
+          accessibilityLabel={dismissText}
+        >
           <AppText style={styles.dismiss}>{dismissText}</AppText>
         </Pressable>
       </View>

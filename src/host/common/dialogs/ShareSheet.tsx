@@ -30,18 +30,27 @@ export function ShareSheet({ route }: { route: { params: { requestId: string } }
             <Pressable
               key={t.key}
               style={styles.target}
+              accessibilityRole="button"
+              accessibilityLabel={tr(t.key)}
               testID={`share-target-${index}`}
               onPress={() => {
                 DialogRequests.get<(i: number) => void>(requestId)?.(index);
                 close();
               }}
             >
-              <Image source={t.icon} style={styles.icon} />
+              {/* The name under it says what it is. */}
+              <Image source={t.icon} style={styles.icon} aria-hidden />
               <AppText style={styles.label}>{tr(t.key)}</AppText>
             </Pressable>
           ))}
         </View>
-        <Pressable style={styles.cancel} onPress={close} testID="share-cancel">
+        <Pressable
+          style={styles.cancel}
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel={tr('cancle')}
+          testID="share-cancel"
+        >
           <AppText style={styles.cancelText}>{tr('cancle')}</AppText>
         </Pressable>
       </View>

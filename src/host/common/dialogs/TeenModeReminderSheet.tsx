@@ -18,11 +18,16 @@ export function TeenModeReminderSheet() {
             Nav.pop();
             Nav.push('/me/teenmodepage');
           }}
+          accessibilityRole="button"
+          accessibilityLabel="开启未成年人模式"
+          testID="teen-reminder-open"
         >
           <AppText style={styles.open}>开启未成年人模式</AppText>
         </Pressable>
         <Pressable
           style={styles.ignore}
+          accessibilityRole="button"
+          accessibilityLabel="不再提醒"
           testID="teen-reminder-ignore"
           onPress={() => {
             Nav.pop();

@@ -1,22 +1,36 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { navigationRef } from '../../../utils';
-import { StyleSheet } from 'react-native';
+import { Keyboard, StyleSheet } from 'react-native';
 
-import type { MemoryServices } from '../../../platform/testing';
+import { MediaPlayers } from '../../../platform';
+import { FakeMediaPlayerFactory, type MemoryServices } from '../../../platform/testing';
 import { AppContext } from '../../app/AppContext';
+import { HostStoreKeys } from '../../db/HostStoreKeys';
+import { SharedPreferencesManager } from '../../db/SharedPreferencesManager';
 import { startApp, stopReferenceServer, useReferenceServer } from '../../testing/appHarness';
+import { mainPageSettled } from '../../testing/mainPageSettled';
 
 let mem: MemoryServices;
+let players: FakeMediaPlayerFactory;
 jest.setTimeout(30_000);
 
 beforeAll(() => useReferenceServer());
 afterAll(() => stopReferenceServer());
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
+  players = new FakeMediaPlayerFactory();
+  MediaPlayers.install(players);
   mem = await startApp({ privacyAccepted: true });
-  await screen.findByTestId('main-page');
+  // The teen-mode reminder would come up over the main page 2 s after it opened, on a slow run in
+  // the middle of a sign-in.
+  await SharedPreferencesManager.instance.setBool(HostStoreKeys.ignoreTeenModeDialog, true);
+  await mainPageSettled(players);
 });
-afterEach(() => jest.restoreAllMocks());
+
+afterEach(() => {
+  MediaPlayers.reset();
+  jest.restoreAllMocks();
+});
 
 const route = () => navigationRef.getCurrentRoute()?.name;
 const toasts = () => mem.toast.history.map((t) => t.message);
@@ -74,6 +88,26 @@ describe('sign-in from "我的"', () => {
   });
 });
 
+describe('the keyboard', () => {
+  it('goes at a touch on the page outside the fields; a touch on a field is left to the field', async () => {
+    fireEvent.press(screen.getByTestId('tab-mine'));
+    const page = await screen.findByTestId('login-page');
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    // The browser's fields are DOM inputs that claim no touch: the page must not take those.
+    const startsOn = (target: unknown) =>
+      page.props.onStartShouldSetResponder({ target, nativeEvent: {} }) as boolean;
+    expect([startsOn({ tagName: 'INPUT' }), startsOn({ tagName: 'TEXTAREA' })]).toEqual([false, false]);
+    expect([startsOn({ tagName: 'DIV' }), startsOn(17)]).toEqual([true, true]);
+    expect(dismiss).not.toHaveBeenCalled();
+
+    fireEvent(page, 'responderGrant', { nativeEvent: {} });
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    // The page's controls still get their taps.
+    fireEvent.press(screen.getByTestId('agree-tick'));
+    expect(screen.getByTestId('agree-tick').props.accessibilityState).toMatchObject({ checked: true });
+  });
+});
+
 describe('session', () => {
   it('refresh keeps a valid session, clears a rejected one, and sign-out stores the empty values', async () => {
     fireEvent.press(screen.getByTestId('tab-mine'));
@@ -87,16 +121,18 @@ describe('session', () => {
     await waitFor(() => expect(route()).toBe('/home'));
     const { token, userId } = AppContext;
 
-    expect(await AppContext.logIn()).toBe(true);
+    expect(await act(() => AppContext.logIn())).toBe(true);
     expect([AppContext.token, AppContext.userId]).toEqual([token, userId]);
 
-    await AppContext.logOut();
+    await act(() => AppContext.logOut());
+    // Signing out opens a new main page.
+    await mainPageSettled(players);
     expect(mem.secretStore.values.get('MY_ACCESS_TOKEN')).toBe('');
     expect(mem.hostStore.values.get('USER_UUID')).toBe('0');
     expect(mem.hostStore.values.get('USER_INFO')).toBe('null');
 
     await AppContext.setToken('no-such-token');
-    expect(await AppContext.logIn()).toBe(false);
+    expect(await act(() => AppContext.logIn())).toBe(false);
     expect([AppContext.token, AppContext.userId]).toEqual(['', 0]);
   });
 });

@@ -1,6 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import {
+  Image,
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type GestureResponderEvent,
+} from 'react-native';
 
 import { getSettings } from '../../../platform';
 import { AppText, Controllers, Nav, ToastUtil, useControllerUpdates } from '../../../utils';
@@ -21,6 +29,17 @@ const icons = {
 };
 
 type Props = { route: { params?: { requestId?: string } } };
+
+/**
+ * On a phone a text field claims its own touches, so the page never sees them; in the browser a
+ * field is a DOM input that claims nothing, and the page must let those touches through or it
+ * would take the focus away from the field the user just tapped.
+ */
+export function startsOnTextField(e: GestureResponderEvent | undefined): boolean {
+  // (Testing Library asks the page without an event.)
+  const tag = (e?.target as unknown as { tagName?: unknown } | null | undefined)?.tagName;
+  return tag === 'INPUT' || tag === 'TEXTAREA';
+}
 
 export function Login({ route }: Props) {
   const requestId = route.params?.requestId;
@@ -74,24 +93,34 @@ export function Login({ route }: Props) {
     controller.sendCode((agree) => DialogUtil.showPrivacyPolicyDialog(agree), NumUtil.isValidPhoneNumber);
 
   const enabled = controller.isButtonEnabled;
+  const mainLabel = controller.isFirstLogin ? tr('send_code') : tr('login');
   return (
     <Frame>
-      <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false} testID="login-page">
+      {/* A touch that starts anywhere but on a field or a control takes the keyboard away. */}
+      <View
+        style={styles.page}
+        onStartShouldSetResponder={(e) => !startsOnTextField(e)}
+        onResponderGrant={() => Keyboard.dismiss()}
+        testID="login-page"
+      >
         <Pressable
           onPress={() => controller.close(false)}
           hitSlop={10}
           style={styles.back}
+          accessibilityRole="button"
+          accessibilityLabel="返回"
           testID="login-back"
         >
-          <Image source={icons.back} style={styles.backIcon} />
+          <Image source={icons.back} style={styles.backIcon} {...decorative} />
         </Pressable>
         <View style={styles.column}>
           <AppText style={styles.title}>{tr('login_info1')}</AppText>
           <AppText style={styles.subtitle}>{tr('login_info2')}</AppText>
 
           <View style={[styles.row, { marginTop: 34 }]}>
+            {/* Shown only, not a control: the calling code cannot be changed. */}
             <AppText style={styles.area}>{controller.areaCode}</AppText>
-            <Image source={icons.arrow} style={styles.arrow} />
+            <Image source={icons.arrow} style={styles.arrow} {...decorative} />
             <View style={styles.vDivider} />
             <DigitField
               value={controller.account}
@@ -122,17 +151,34 @@ export function Login({ route }: Props) {
             <Pressable
               onPress={() => controller.setIsAgree(!controller.isAgree)}
               hitSlop={10}
+              accessibilityRole="checkbox"
+              accessibilityLabel={`${tr('login_page_tip1')}${tr('user_agreement')}${tr('and')}${tr('privacy_policy')}`}
+              aria-checked={controller.isAgree}
               testID="agree-tick"
             >
-              <Image source={controller.isAgree ? icons.ticked : icons.unticked} style={styles.tick} />
+              <Image
+                source={controller.isAgree ? icons.ticked : icons.unticked}
+                style={styles.tick}
+                {...decorative}
+              />
             </Pressable>
             <AppText style={styles.agreeText}>
               {tr('login_page_tip1')}
-              <AppText style={styles.link} onPress={() => openPage(settings.userAgreementUrl)}>
+              <AppText
+                style={styles.link}
+                accessibilityRole="link"
+                accessibilityLabel={tr('user_agreement')}
+                onPress={() => openPage(settings.userAgreementUrl)}
+              >
                 {tr('user_agreement')}
               </AppText>
               {tr('and')}
-              <AppText style={styles.link} onPress={() => openPage(settings.privacyPolicyUrl)}>
+              <AppText
+                style={styles.link}
+                accessibilityRole="link"
+                accessibilityLabel={tr('privacy_policy')}
+                onPress={() => openPage(settings.privacyPolicyUrl)}
+              >
                 {tr('privacy_policy')}
               </AppText>
             </AppText>
@@ -142,14 +188,14 @@ export function Login({ route }: Props) {
             style={[styles.main, !enabled && styles.mainDisabled]}
             onPress={() => void onMainButton()}
             disabled={!enabled}
+            accessibilityRole="button"
+            accessibilityLabel={mainLabel}
             testID="login-main-button"
           >
-            <AppText style={styles.mainText}>
-              {controller.isFirstLogin ? tr('send_code') : tr('login')}
-            </AppText>
+            <AppText style={styles.mainText}>{mainLabel}</AppText>
           </Pressable>
         </View>
-      </Pressable>
+      </View>
     </Frame>
   );
 }
@@ -174,10 +220,14 @@ function DigitField({ value, onChange, hint, maxLength, testID }: DigitFieldProp
       placeholderTextColor="#BBBBBB"
       maxLength={maxLength}
       allowFontScaling={false}
+      accessibilityLabel={hint}
       testID={testID}
     />
   );
 }
+
+// Pictures that only decorate a control or a text: screen readers skip them.
+const decorative = { 'aria-hidden': true } as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'transparent' },

@@ -53,6 +53,7 @@ export const VertifyCodeButton = forwardRef<VertifyCodeButtonHandle, Props>(func
   }, [onSend, startTimer]);
 
   const ready = canSend && countdown === 0;
+  const label = countdown > 0 ? `${tr('resend_code')}(${countdown})` : tr('resend_code');
   useImperativeHandle(ref, () => ({ startTimerExternally: () => ready && void sendCode() }), [
     ready,
     sendCode,
@@ -63,11 +64,12 @@ export const VertifyCodeButton = forwardRef<VertifyCodeButtonHandle, Props>(func
     <Pressable
       style={[styles.button, { height }]}
       onPress={ready ? () => void sendCode() : undefined}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-disabled={!ready}
       testID="code-button"
     >
-      <AppText style={[styles.text, countdown > 0 && styles.counting]}>
-        {countdown > 0 ? `${tr('resend_code')}(${countdown})` : tr('resend_code')}
-      </AppText>
+      <AppText style={[styles.text, countdown > 0 && styles.counting]}>{label}</AppText>
     </Pressable>
   );
 });

@@ -14,9 +14,21 @@ type Props = {
 export function BottomTabBar({ tabs, currentIndex, homeTabIndex, onTap }: Props) {
   const colours = barColours(currentIndex, homeTabIndex);
   return (
-    <View style={[styles.bar, { backgroundColor: colours.background }]} testID="bottom-tab-bar">
+    <View
+      style={[styles.bar, { backgroundColor: colours.background }]}
+      accessibilityRole="tablist"
+      testID="bottom-tab-bar"
+    >
       {tabs.map((tab, index) => (
-        <Pressable key={tab.id} style={styles.item} onPress={() => onTap(index)} testID={`tab-${tab.id}`}>
+        <Pressable
+          key={tab.id}
+          style={styles.item}
+          onPress={() => onTap(index)}
+          accessibilityRole="tab"
+          accessibilityLabel={tab.title}
+          aria-selected={index === currentIndex}
+          testID={`tab-${tab.id}`}
+        >
           {tab.id === 'video_combine' ? (
             <View style={styles.circle}>
               <View style={styles.plusH} />
