@@ -4,6 +4,8 @@ import { navigationRef } from '../../utils';
 import type { MemoryServices } from '../../platform/testing';
 import { startApp, stopReferenceServer, useReferenceServer } from '../testing/appHarness';
 
+import { CENTER_AGREEMENT_ROUTE } from '../common/dialogs/CenterAgreementDialog';
+
 import { AppCatchError } from './AppCatchError';
 
 let mem: MemoryServices;
@@ -15,31 +17,46 @@ afterEach(() => jest.restoreAllMocks());
 
 const currentRoute = () => navigationRef.getCurrentRoute()?.name;
 
-describe('privacy gate', () => {
-  it('shows the agreement over the launch image on a first start; "agree" opens the main page', async () => {
-    mem = await startApp();
-    expect(await screen.findByTestId('center-agreement-dialog')).toBeTruthy();
-    expect(screen.getByTestId('launch', { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.getByText('同意')).toBeTruthy();
-    expect(screen.getByText('不同意并退出')).toBeTruthy();
-
-    fireEvent.press(screen.getByTestId('dialog-confirm'));
-    await waitFor(() => expect(currentRoute()).toBe('/home'));
-    expect(mem.hostStore.values.get('PRIVACY_DIALOG_SHOW')).toBe(true);
-    expect(mem.analytics.records.at(-1)).toEqual({
-      kind: 'event',
-      name: 'App\\_Startup',
-      params: { source: 'halcyra' },
-    });
+/**
+ * A case that renders the whole app takes it down as its last step. The main page keeps working
+ * after a case's last check (feed answers from the server, bar animations on JS frames), and
+ * Jest runs timers and I/O between a case and its clean-up: those updates would land outside act.
+ */
+function appCase(name: string, run: () => Promise<void>) {
+  it(name, async () => {
+    await run();
+    act(() => screen.unmount());
   });
+}
 
-  it('goes straight to the main page once the agreement was accepted', async () => {
+describe('privacy gate', () => {
+  appCase(
+    'shows the agreement over the launch image on a first start; "agree" opens the main page',
+    async () => {
+      mem = await startApp();
+      expect(await screen.findByTestId('center-agreement-dialog')).toBeTruthy();
+      expect(screen.getByTestId('launch', { includeHiddenElements: true })).toBeTruthy();
+      expect(screen.getByText('同意')).toBeTruthy();
+      expect(screen.getByText('不同意并退出')).toBeTruthy();
+
+      fireEvent.press(screen.getByTestId('dialog-confirm'));
+      await waitFor(() => expect(currentRoute()).toBe('/home'));
+      expect(mem.hostStore.values.get('PRIVACY_DIALOG_SHOW')).toBe(true);
+      expect(mem.analytics.records.at(-1)).toEqual({
+        kind: 'event',
+        name: 'App\\_Startup',
+        params: { source: 'halcyra' },
+      });
+    },
+  );
+
+  appCase('goes straight to the main page once the agreement was accepted', async () => {
     mem = await startApp({ privacyAccepted: true });
     await waitFor(() => expect(currentRoute()).toBe('/home'));
     expect(screen.queryByTestId('center-agreement-dialog')).toBeNull();
   });
 
-  it('"disagree_and_exit" ends the app with code 0 and stores nothing', async () => {
+  appCase('"disagree_and_exit" ends the app with code 0 and stores nothing', async () => {
     mem = await startApp();
     fireEvent.press(await screen.findByTestId('dialog-dismiss'));
     await waitFor(() => expect(mem.lifecycle.exitCode).toBe(0));
@@ -47,7 +64,54 @@ describe('privacy gate', () => {
     expect(await screen.findByTestId('app-exited')).toBeTruthy();
   });
 
-  it('cannot be closed by going back', async () => {
+  const dialogsOpen = () =>
+    navigationRef.getState()?.routes.filter((r) => r.name === CENTER_AGREEMENT_ROUTE).length ?? 0;
+
+  appCase('on Android "disagree_and_exit" only goes to the back: a return asks again, once', async () => {
+    mem = await startApp();
+    mem.lifecycle.leavesOnExit = true;
+    fireEvent.press(await screen.findByTestId('dialog-dismiss'));
+    await waitFor(() => expect(screen.queryByTestId('center-agreement-dialog')).toBeNull());
+    expect(mem.lifecycle.exitCode).toBe(0);
+    expect(screen.queryByTestId('app-exited')).toBeNull();
+
+    act(() => mem.lifecycle.emit('active'));
+    expect(await screen.findByTestId('center-agreement-dialog')).toBeTruthy();
+    act(() => {
+      mem.lifecycle.emit('background');
+      mem.lifecycle.emit('active');
+    });
+    expect(dialogsOpen()).toBe(1);
+
+    fireEvent.press(screen.getByTestId('dialog-confirm'));
+    await waitFor(() => expect(currentRoute()).toBe('/home'));
+    expect(mem.hostStore.values.get('PRIVACY_DIALOG_SHOW')).toBe(true);
+  });
+
+  appCase('in the browser the closed screen asks again: by its button, or on return to the tab', async () => {
+    mem = await startApp();
+    fireEvent.press(await screen.findByTestId('dialog-dismiss'));
+    await screen.findByTestId('app-exited');
+    // Still on screen: an 'active' without having left is no return.
+    act(() => mem.lifecycle.emit('active'));
+    expect(screen.getByTestId('app-exited')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: '重新打开' }));
+    expect(await screen.findByTestId('center-agreement-dialog')).toBeTruthy();
+    expect(screen.queryByTestId('app-exited')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('dialog-dismiss'));
+    await screen.findByTestId('app-exited');
+    act(() => {
+      mem.lifecycle.emit('background');
+      mem.lifecycle.emit('active');
+    });
+    expect(await screen.findByTestId('center-agreement-dialog')).toBeTruthy();
+    expect(screen.queryByTestId('app-exited')).toBeNull();
+    expect(dialogsOpen()).toBe(1);
+  });
+
+  appCase('cannot be closed by going back', async () => {
     mem = await startApp();
     await screen.findByTestId('center-agreement-dialog');
     act(() => navigationRef.goBack());

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { I18nextProvider } from 'react-i18next';
@@ -19,10 +19,13 @@ import { MainTheme } from './MainTheme';
 import { onAfterPolicyCheck } from './startup';
 import { tr } from './tr';
 
+type GateOutcome = { onPassed: () => void; onRefused: () => void };
+
 /** The privacy gate: the agreement dialog on a first start, straight on afterwards. */
-export async function checkPrivacyDialog(): Promise<void> {
+export async function checkPrivacyDialog(outcome?: GateOutcome): Promise<void> {
   const accepted = await SharedPreferencesManager.instance.getBool(HostStoreKeys.privacyDialogShow);
   if (accepted === true) {
+    outcome?.onPassed();
     await AppCatchError.guard(onAfterPolicyCheck);
     return;
   }
@@ -31,28 +34,70 @@ export async function checkPrivacyDialog(): Promise<void> {
     tr('agree'),
     tr('disagree_and_exit'),
     () => {
+      outcome?.onPassed();
       void SharedPreferencesManager.instance.setBool(HostStoreKeys.privacyDialogShow, true);
       DialogUtil.closeCenterAgreementDialog();
       void AppCatchError.guard(onAfterPolicyCheck);
     },
     () => {
+      outcome?.onRefused();
       DialogUtil.closeCenterAgreementDialog();
       services().lifecycle.exit(0);
     },
   );
 }
 
-export function MyApp() {
-  const checked = useRef(false);
-  const [exited, setExited] = useState(false);
-  useEffect(() => services().lifecycle.onExit(() => setExited(true)), []);
+type GateState = 'idle' | 'asking' | 'passed' | 'refused' | 'away';
 
-  const onReady = () => {
-    if (checked.current) return;
-    checked.current = true;
+/**
+ * Runs the gate after the first frame, and again when the user comes back after refusing:
+ * Android's exit only moves the task to the back, so this screen and its state survive it.
+ */
+function usePrivacyGate() {
+  const gate = useRef<GateState>('idle');
+  const [exited, setExited] = useState(false);
+
+  const run = useCallback(() => {
+    if (gate.current === 'asking' || gate.current === 'passed') return;
+    gate.current = 'asking';
+    setExited(false);
+    void AppCatchError.guard(() =>
+      checkPrivacyDialog({
+        onPassed: () => {
+          gate.current = 'passed';
+        },
+        onRefused: () => {
+          gate.current = 'refused';
+        },
+      }),
+    );
+  }, []);
+
+  useEffect(() => {
+    const lifecycle = services().lifecycle;
+    const offExit = lifecycle.onExit(() => setExited(true));
+    // A return is an 'active' after having left; a stray 'active' while still on screen is not.
+    const offState = lifecycle.onStateChange((state) => {
+      if (state !== 'active' && gate.current === 'refused') gate.current = 'away';
+      else if (state === 'active' && gate.current === 'away') run();
+    });
+    return () => {
+      offExit();
+      offState();
+    };
+  }, [run]);
+
+  const onReady = useCallback(() => {
+    if (gate.current !== 'idle') return;
     // After the first frame, so the dialog opens over the launch image.
-    requestAnimationFrame(() => void AppCatchError.guard(checkPrivacyDialog));
-  };
+    requestAnimationFrame(run);
+  }, [run]);
+
+  return { exited, onReady, restart: run };
+}
+
+export function MyApp() {
+  const { exited, onReady, restart } = usePrivacyGate();
 
   const toast = services().toast;
   return (
@@ -66,18 +111,27 @@ export function MyApp() {
           </AppErrorBoundary>
           <SnackbarHost />
           {toast instanceof InAppToast ? <ToastHost toasts={toast} /> : null}
-          {exited ? <ExitedScreen /> : null}
+          {exited ? <ExitedScreen onRestart={restart} /> : null}
         </I18nextProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
 }
 
-/** The browser cannot close itself; it shows that the app has ended instead. */
-function ExitedScreen() {
+/** The browser cannot close itself: it shows that the app has ended, and can start it again. */
+function ExitedScreen({ onRestart }: { onRestart: () => void }) {
   return (
     <View style={styles.exited} testID="app-exited">
       <AppText style={styles.exitedText}>应用已退出</AppText>
+      <Pressable
+        style={styles.restart}
+        onPress={onRestart}
+        testID="app-restart"
+        accessibilityRole="button"
+        accessibilityLabel="重新打开"
+      >
+        <AppText style={styles.restartText}>重新打开</AppText>
+      </Pressable>
     </View>
   );
 }
@@ -92,4 +146,14 @@ const styles = StyleSheet.create({
     zIndex: 2000,
   },
   exitedText: { color: '#fff', fontSize: 16 },
+  restart: {
+    marginTop: 24,
+    paddingHorizontal: 24,
+    height: 40,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: '#fff',
+    justifyContent: 'center',
+  },
+  restartText: { color: '#fff', fontSize: 14 },
 });

@@ -1,9 +1,12 @@
 export type AppState = 'active' | 'background' | 'inactive';
 
 export interface AppLifecycle {
-  /** Ends the app (refused privacy agreement). */
+  /**
+   * Leaves the app (refused privacy agreement). Android only moves the task to the back: the JS
+   * state lives on, and the user's return arrives as an 'active' state change.
+   */
   exit(code: number): void;
   onStateChange(listener: (state: AppState) => void): () => void;
-  /** The browser cannot close itself: the preview draws a closed screen instead. */
+  /** Fires where the app cannot leave the screen (the browser): listeners draw a closed screen. */
   onExit(listener: (code: number) => void): () => void;
 }

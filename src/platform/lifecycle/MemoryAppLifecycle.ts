@@ -2,12 +2,15 @@ import type { AppLifecycle, AppState } from './AppLifecycle';
 
 export class MemoryAppLifecycle implements AppLifecycle {
   exitCode: number | undefined;
+  /** true: exit leaves as Android does (to the background); false: stays on screen as the browser. */
+  leavesOnExit = false;
   private stateListeners = new Set<(s: AppState) => void>();
   private exitListeners = new Set<(code: number) => void>();
 
   exit(code: number): void {
     this.exitCode = code;
-    this.exitListeners.forEach((l) => l(code));
+    if (this.leavesOnExit) this.emit('background');
+    else this.exitListeners.forEach((l) => l(code));
   }
 
   onStateChange(listener: (state: AppState) => void): () => void {

@@ -5,8 +5,11 @@ import type { AppLifecycle, AppState } from './AppLifecycle';
 export class RnAppLifecycleBase implements AppLifecycle {
   protected exitListeners = new Set<(code: number) => void>();
 
-  exit(code: number): void {
-    this.exitListeners.forEach((l) => l(code));
+  /**
+   * The system's default back action: on Android 12+ (and in Expo's activity on older versions)
+   * it moves the task to the back, so the JS keeps running and nothing is drawn here.
+   */
+  exit(_code: number): void {
     BackHandler.exitApp();
   }
 
