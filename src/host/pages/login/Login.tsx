@@ -35,7 +35,7 @@ type Props = { route: { params?: { requestId?: string } } };
  * field is a DOM input that claims nothing, and the page must let those touches through or it
  * would take the focus away from the field the user just tapped.
  */
-export function startsOnTextField(e: GestureResponderEvent | undefined): boolean {
+function startsOnTextField(e: GestureResponderEvent | undefined): boolean {
   // (Testing Library asks the page without an event.)
   const tag = (e?.target as unknown as { tagName?: unknown } | null | undefined)?.tagName;
   return tag === 'INPUT' || tag === 'TEXTAREA';
