@@ -45,6 +45,9 @@ jest.mock('expo-media-library', () => {
   };
 });
 
+// "Cannot find native module 'ExpoNavigationBar'": tests see the platform's in-memory bar.
+jest.mock('expo-navigation-bar', () => ({ NavigationBar: { setStyle: jest.fn(), setHidden: jest.fn() } }));
+
 // "Cannot read properties of undefined (reading 'prototype')": the auto-mock has no VideoPlayer.
 jest.mock('expo-video', () => {
   const React = jest.requireActual<typeof import('react')>('react');

@@ -6,6 +6,7 @@ import { RnAppLifecycle } from './lifecycle/RnAppLifecycle';
 import { ExpoDeepLinks } from './links/DeepLinks';
 import { ExpoVideoThumbnailer } from './media/VideoThumbnails';
 import { InAppNativeHost } from './nativeHost/NativeHostChannel';
+import { ExpoNavigationBar } from './navigationBar/ExpoNavigationBar';
 import { setDefaultServices } from './services';
 import { AsyncHostStore } from './stores/AsyncHostStore';
 import { MmkvModuleStore } from './stores/MmkvModuleStore';
@@ -26,4 +27,5 @@ setDefaultServices(() => ({
   nativeHost: new InAppNativeHost(),
   clipboard: new ExpoClipboardService(),
   thumbnailer: new ExpoVideoThumbnailer(),
+  navigationBar: new ExpoNavigationBar(),
 }));

@@ -38,4 +38,12 @@ export { MediaPlayers } from './video/MediaPlayers';
 export { whenReady } from './video/whenReady';
 export { MediaPlayerView, type MediaPlayerViewProps } from './video/MediaPlayerView';
 export { Pager } from './pager/Pager';
+export type { NavigationBar, NavigationBarButtons } from './navigationBar/NavigationBar';
+export {
+  BottomInsetProvider,
+  buttonsOver,
+  SystemBars,
+  useNavigationBarButtons,
+  type SystemBarsStyle,
+} from './navigationBar/SystemBars';
 export type { PagerHandle, PagerProps } from './pager/PagerTypes';

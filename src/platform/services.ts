@@ -6,6 +6,7 @@ import type { AppLifecycle } from './lifecycle/AppLifecycle';
 import type { DeepLinks } from './links/DeepLinks';
 import type { VideoThumbnailer } from './media/VideoThumbnailer';
 import type { NativeHostChannel } from './nativeHost/NativeHostChannel';
+import type { NavigationBar } from './navigationBar/NavigationBar';
 import type { HostStore } from './stores/HostStore';
 import type { ModuleStore } from './stores/ModuleStore';
 import type { SecretStore } from './stores/SecretStore';
@@ -24,6 +25,7 @@ export type PlatformServices = {
   nativeHost: NativeHostChannel;
   clipboard: Clipboard;
   thumbnailer: VideoThumbnailer;
+  navigationBar: NavigationBar;
 };
 
 let current: PlatformServices | undefined;

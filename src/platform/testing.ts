@@ -8,6 +8,7 @@ import { MemoryAppLifecycle } from './lifecycle/MemoryAppLifecycle';
 import { MemoryDeepLinks } from './links/DeepLinks';
 import { MemoryVideoThumbnailer } from './media/VideoThumbnailer';
 import { InAppNativeHost } from './nativeHost/NativeHostChannel';
+import { MemoryNavigationBar } from './navigationBar/NavigationBar';
 import { installServices, type PlatformServices } from './services';
 import { MemoryHostStore } from './stores/MemoryHostStore';
 import { MemoryModuleStore } from './stores/MemoryModuleStore';
@@ -16,7 +17,7 @@ import { InAppToast } from './toast/toastQueue';
 
 export { MemoryFiles, NodeFiles, MemoryHostStore, MemoryModuleStore, MemorySecretStore, MemoryDeepLinks };
 export { MemoryAppLifecycle, InAppNativeHost, RecordingAnalytics, InAppToast, MemoryAppInfo };
-export { MemoryClipboard, MemoryVideoThumbnailer };
+export { MemoryClipboard, MemoryVideoThumbnailer, MemoryNavigationBar };
 
 export type MemoryServices = {
   hostStore: MemoryHostStore;
@@ -31,6 +32,7 @@ export type MemoryServices = {
   nativeHost: InAppNativeHost;
   clipboard: MemoryClipboard;
   thumbnailer: MemoryVideoThumbnailer;
+  navigationBar: MemoryNavigationBar;
 };
 
 /** Installs a fresh set of in-memory services and returns them for inspection. */
@@ -50,6 +52,7 @@ export function installMemoryServices(
     nativeHost: new InAppNativeHost(),
     clipboard: new MemoryClipboard(),
     thumbnailer: new MemoryVideoThumbnailer(),
+    navigationBar: new MemoryNavigationBar(),
   };
   return installServices({ ...memory, ...overrides }) as MemoryServices & PlatformServices;
 }

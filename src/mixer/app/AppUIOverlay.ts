@@ -12,7 +12,7 @@ const style = (statusBarIcons: 'dark' | 'light', nav: '#FFFFFF' | '#000000'): Sy
   navigationBarDividerColor: nav,
 });
 
-/** The named system-bar styles of the app's screens. */
+/** The named system-bar styles of the app's screens; a screen applies one with `SystemBars`. */
 export const AppUIOverlay = {
   statusDarkNavigationLight: style('dark', '#FFFFFF'),
   statusLightNavigationLight: style('light', '#FFFFFF'),

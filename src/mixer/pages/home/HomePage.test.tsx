@@ -1,6 +1,8 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StatusBar, StyleSheet } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { installMemoryServices } from '../../../platform/testing';
+import { installMemoryServices, type MemoryServices } from '../../../platform/testing';
 import { VideoPlayStatus } from '../../../video';
 import { AppData } from '../../app/AppData';
 import { EventMessage } from '../../eventbusMessage/EventMessage';
@@ -30,42 +32,65 @@ describe('tab list and label colours', () => {
 });
 
 describe('HomePage', () => {
+  const W = 320;
+  const INSETS = { top: 24, bottom: 16, left: 0, right: 0 };
+  let mem: MemoryServices;
+
   beforeEach(() => {
-    installMemoryServices();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    mem = installMemoryServices();
     AppData.appStoreReview = false;
     EventMessage.showUI.value = true;
     refreshNotifier.value = null;
   });
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+
+  const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+  const setShowUI = (show: boolean) => {
+    act(() => {
+      EventMessage.showUI.value = show;
+    });
+    wait(300); // the top bar's slide
+  };
 
   const renderHome = (props: { visible: boolean; initialTabId: number; controller?: HomeTabController }) => {
     const onTabChanged = jest.fn();
     const controller = props.controller ?? new HomeTabController();
-    const view = render(
-      <HomePage
-        onTabChanged={onTabChanged}
-        visible={props.visible}
-        initialTabId={props.initialTabId}
-        homeTabController={controller}
-      />,
+    const page = (visible: boolean) => (
+      <SafeAreaInsetsContext.Provider value={INSETS}>
+        <HomePage
+          onTabChanged={onTabChanged}
+          visible={visible}
+          initialTabId={props.initialTabId}
+          homeTabController={controller}
+        />
+      </SafeAreaInsetsContext.Provider>
     );
-    return { onTabChanged, controller, view };
+    const view = render(page(props.visible));
+    fireEvent(screen.getByTestId('home-page'), 'layout', {
+      nativeEvent: { layout: { width: W, height: 640 } },
+    });
+    wait(50);
+    return { onTabChanged, controller, rerender: (visible: boolean) => view.rerender(page(visible)) };
   };
 
+  const pager = () => screen.getByTestId('home-pager');
+  const scrollTo = (page: number) =>
+    fireEvent.scroll(pager(), { nativeEvent: { contentOffset: { x: page * W, y: 0 } } });
+  const selectedLabel = () => screen.getByRole('tab', { selected: true }).props.accessibilityLabel as string;
+
   it('plays the feed only while visible with "推荐" selected', () => {
-    const { onTabChanged, view } = renderHome({ visible: true, initialTabId: 3 });
+    const { onTabChanged, rerender } = renderHome({ visible: true, initialTabId: 3 });
     expect(VideoPlayStatus.value).toBe(false);
-    fireEvent.press(screen.getByTestId('home-label-5'));
+    fireEvent.press(screen.getByRole('tab', { name: '推荐' }));
     expect(VideoPlayStatus.value).toBe(true);
     expect(onTabChanged).toHaveBeenLastCalledWith(5);
     expect(HomeShareTag.shareTag).toBe(3);
-    view.rerender(
-      <HomePage
-        onTabChanged={onTabChanged}
-        visible={false}
-        initialTabId={3}
-        homeTabController={new HomeTabController()}
-      />,
-    );
+    expect(selectedLabel()).toBe('推荐');
+    rerender(false);
     expect(VideoPlayStatus.value).toBe(false);
   });
 
@@ -73,38 +98,88 @@ describe('HomePage', () => {
     AppData.appStoreReview = true;
     renderHome({ visible: true, initialTabId: 3 });
     expect(screen.queryByTestId('home-label-0')).toBeNull();
-    expect(screen.getByText('推荐')).toBeTruthy();
+    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(['推荐']);
     expect(VideoPlayStatus.value).toBe(true);
   });
 
-  // Real time: fake timers with mounted animations spin Jest forever.
-  it('switches on request and sends the address to the tab 3 s later', async () => {
+  it('switches on request and sends the address to the tab 3 s later', () => {
     const { controller, onTabChanged } = renderHome({ visible: true, initialTabId: 5 });
-    const asked = Date.now();
     act(() => controller.switchTo(3, 'https://novel.example/book/1'));
     expect(onTabChanged).toHaveBeenLastCalledWith(3);
+    expect(selectedLabel()).toBe('网文');
+    wait(2999);
     expect(refreshNotifier.value).toBeNull();
-    await waitFor(
-      () => expect(refreshNotifier.value).toMatchObject({ tabId: 3, url: 'https://novel.example/book/1' }),
-      {
-        timeout: 4500,
-      },
-    );
-    expect(Date.now() - asked).toBeGreaterThanOrEqual(2900);
+    wait(1);
+    expect(refreshNotifier.value).toMatchObject({ tabId: 3, url: 'https://novel.example/book/1' });
     // An id that is not listed selects the first tab.
     act(() => controller.switchTo(2, 'https://news.example'));
     expect(onTabChanged).toHaveBeenLastCalledWith(0);
   });
 
-  it('hides the top bar and stops swiping while a page is full screen', () => {
-    renderHome({ visible: true, initialTabId: 5 });
-    act(() => {
-      EventMessage.showUI.value = false;
+  it('hides the top bar and stops swiping while a page is full screen; web tabs keep the status bar clear', () => {
+    renderHome({ visible: true, initialTabId: 3 });
+    const webTop = () => StyleSheet.flatten(screen.getByTestId('home-web-3').props.style).paddingTop;
+    expect(webTop()).toBe(INSETS.top + 56);
+    setShowUI(false);
+    expect(pager().props.scrollEnabled).toBe(false);
+    expect(webTop()).toBe(INSETS.top);
+    setShowUI(true);
+    expect(pager().props.scrollEnabled).toBe(true);
+    expect(webTop()).toBe(INSETS.top + 56);
+  });
+
+  it('sets the system bars for the selected tab and paints the bottom inset', () => {
+    renderHome({ visible: true, initialTabId: 3 });
+    const bars = () => ({
+      statusBar: screen.UNSAFE_getByType(StatusBar).props.barStyle as string,
+      buttons: mem.navigationBar.buttons,
+      backdrop: StyleSheet.flatten(screen.getByTestId('navigation-bar-backdrop').props.style),
     });
-    expect(screen.getByTestId('home-pager').props.scrollEnabled).toBe(false);
-    act(() => {
-      EventMessage.showUI.value = true;
+    expect(bars()).toMatchObject({
+      statusBar: 'dark-content',
+      buttons: 'dark',
+      backdrop: { height: INSETS.bottom, backgroundColor: '#FFFFFF' },
     });
-    expect(screen.getByTestId('home-pager').props.scrollEnabled).toBe(true);
+    fireEvent.press(screen.getByRole('tab', { name: '推荐' }));
+    expect(bars()).toMatchObject({
+      statusBar: 'light-content',
+      buttons: 'light',
+      backdrop: { height: INSETS.bottom, backgroundColor: '#000000' },
+    });
+    // The pages end above the painted inset.
+    expect(StyleSheet.flatten(screen.getByTestId('home-page').props.style).paddingBottom).toBe(INSETS.bottom);
+  });
+
+  describe('a swipe soon after a switch of our own', () => {
+    it.each([
+      ['a label tap', (_c: HomeTabController) => fireEvent.press(screen.getByRole('tab', { name: '网文' }))],
+      ['a deep-link switch', (c: HomeTabController) => act(() => c.switchTo(3, undefined))],
+    ])('is honoured after %s', (_name, switchToNovels) => {
+      const { controller, onTabChanged } = renderHome({ visible: true, initialTabId: 5 });
+      switchToNovels(controller);
+      scrollTo(2); // our own scroll arrives at "网文"
+      wait(150);
+      expect(onTabChanged).toHaveBeenLastCalledWith(3);
+
+      // The user swipes back to the feed 300 ms after the switch.
+      fireEvent(pager(), 'scrollBeginDrag');
+      scrollTo(2.5);
+      scrollTo(3);
+      wait(150);
+      expect(onTabChanged).toHaveBeenLastCalledWith(5);
+      expect(selectedLabel()).toBe('推荐');
+      expect(VideoPlayStatus.value).toBe(true);
+    });
+
+    it('a rest short of our own target, with no touch, is not a choice', () => {
+      const { onTabChanged } = renderHome({ visible: true, initialTabId: 5 });
+      fireEvent.press(screen.getByRole('tab', { name: 'AI聊天' }));
+      scrollTo(1); // clamped on the way
+      wait(150);
+      scrollTo(0);
+      wait(150);
+      expect(onTabChanged.mock.calls).toEqual([[0]]);
+      expect(selectedLabel()).toBe('AI聊天');
+    });
   });
 });

@@ -1,4 +1,3 @@
-import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
@@ -13,10 +12,11 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { EmbeddedWebView } from '../../../platform';
+import { BottomInsetProvider, EmbeddedWebView, SystemBars } from '../../../platform';
 import { AppText, useObservable } from '../../../utils';
 import { VideoPlayStatus } from '../../../video';
 import { AppData } from '../../app/AppData';
+import { AppUIOverlay } from '../../app/AppUIOverlay';
 import { EventMessage } from '../../eventbusMessage/EventMessage';
 
 import { defaultAddress, homeTabList, labelColours, tabLabel, VIDEO_TAB } from './homeTabs';
@@ -36,7 +36,6 @@ export type HomePageProps = {
 const BAR = 56;
 const REFRESH_DELAY_MS = 3000;
 const SETTLE_MS = 120;
-const OWN_SCROLL_MS = 600;
 
 export function HomePage({ onTabChanged, visible, initialTabId, homeTabController }: HomePageProps) {
   const [tabs] = useState(() => homeTabList(AppData.appStoreReview));
@@ -46,10 +45,15 @@ export function HomePage({ onTabChanged, visible, initialTabId, homeTabControlle
   const showUI = useObservable(EventMessage.showUI);
   const insets = useSafeAreaInsets();
   const pager = useRef<ScrollView>(null);
-  // A tab counts as chosen once the pager has rested on a whole page for a moment; positioning
-  // scrolls of our own (first layout, switches from outside) are not the user's choice.
+  // A tab counts as chosen once the pager has rested on a whole page for a moment. While a
+  // positioning scroll of our own (first layout, a label tap, a switch from outside) is on its
+  // way, a rest elsewhere is not the user's choice (a scroll clamped to narrower content, say);
+  // the user's own touch ends that at once.
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const ownScrollUntil = useRef(0);
+  const ownTarget = useRef<number | null>(null);
+  const userTookOver = () => {
+    ownTarget.current = null;
+  };
   useEffect(() => () => clearTimeout(settleTimer.current), []);
   const positionNow = useRef(position);
   useEffect(() => {
@@ -75,6 +79,7 @@ export function HomePage({ onTabChanged, visible, initialTabId, homeTabControlle
 
   const select = useCallback(
     (index: number) => {
+      positionNow.current = index;
       setPosition(index);
       HomeShareTag.shareTag = index;
       onTabChanged(tabs[index] ?? VIDEO_TAB);
@@ -84,7 +89,7 @@ export function HomePage({ onTabChanged, visible, initialTabId, homeTabControlle
 
   const scrollTo = useCallback(
     (index: number) => {
-      ownScrollUntil.current = Date.now() + OWN_SCROLL_MS;
+      ownTarget.current = index;
       pager.current?.scrollTo({ x: index * width, y: 0, animated: true });
     },
     [width],
@@ -109,7 +114,7 @@ export function HomePage({ onTabChanged, visible, initialTabId, homeTabControlle
   // to the narrower content and show the wrong tab.
   useEffect(() => {
     if (width <= 0) return;
-    ownScrollUntil.current = Date.now() + OWN_SCROLL_MS;
+    ownTarget.current = positionNow.current;
     pager.current?.scrollTo({ x: positionNow.current * width, y: 0, animated: false });
   }, [width]);
 
@@ -117,7 +122,7 @@ export function HomePage({ onTabChanged, visible, initialTabId, homeTabControlle
     const w = e.nativeEvent.layout.width;
     if (w > 0 && w !== width) {
       setWidth(w);
-      ownScrollUntil.current = Date.now() + OWN_SCROLL_MS;
+      ownTarget.current = positionNow.current;
       requestAnimationFrame(() =>
         pager.current?.scrollTo({ x: positionNow.current * w, y: 0, animated: false }),
       );
@@ -132,66 +137,79 @@ export function HomePage({ onTabChanged, visible, initialTabId, homeTabControlle
     clearTimeout(settleTimer.current);
     settleTimer.current = setTimeout(() => {
       const settled = Math.round(v);
-      if (Date.now() < ownScrollUntil.current) return;
-      if (
-        Math.abs(v - settled) < 0.01 &&
-        settled !== positionNow.current &&
-        settled >= 0 &&
-        settled < tabs.length
-      ) {
-        select(settled);
+      if (Math.abs(v - settled) >= 0.01 || settled < 0 || settled >= tabs.length) return;
+      if (ownTarget.current !== null) {
+        if (settled !== ownTarget.current) return;
+        ownTarget.current = null;
       }
+      if (settled !== positionNow.current) select(settled);
     }, SETTLE_MS);
   };
 
   const currentId = tabs[position] ?? VIDEO_TAB;
+  const webTab = currentId >= 0 && currentId <= 3;
   return (
-    <View style={styles.page} onLayout={onLayout} testID="home-page">
-      <StatusBar style={currentId >= 0 && currentId <= 3 ? 'dark' : 'light'} />
-      <ScrollView
-        ref={pager}
-        horizontal
-        pagingEnabled
-        bounces
-        scrollEnabled={showUI}
-        showsHorizontalScrollIndicator={false}
-        scrollEventThrottle={16}
-        onScroll={onScroll}
-        style={styles.pager}
-        testID="home-pager"
-      >
-        {tabs.map((id) => (
-          // Every tab stays mounted, so a web page keeps its state when the user comes back.
-          <View key={id} style={[styles.tab, { width: width || '100%' }]} testID={`home-tab-${id}`}>
-            {id === VIDEO_TAB ? (
-              <RefreshableTab tabId={id}>{() => <VideoTabView />}</RefreshableTab>
-            ) : (
-              <RefreshableTab tabId={id}>
-                {(url) => (
-                  <View style={[styles.web, { paddingTop: showUI ? topBarHeight : 0 }]}>
-                    <EmbeddedWebView
-                      // The novel tab opens each new address in a new web view; the others keep theirs.
-                      key={id === 3 ? (url ?? 'default') : 'web'}
-                      uri={(id === 3 ? url : undefined) ?? defaultAddress(id) ?? ''}
-                      style={styles.web}
-                    />
-                  </View>
-                )}
-              </RefreshableTab>
-            )}
-          </View>
-        ))}
-      </ScrollView>
+    // The bottom inset is ours only where the main page's bar does not cover it (full screen).
+    <View style={[styles.page, { paddingBottom: insets.bottom }]} onLayout={onLayout} testID="home-page">
+      <SystemBars
+        style={webTab ? AppUIOverlay.statusDarkNavigationLight : AppUIOverlay.statusLightNavigationDark}
+      />
+      <BottomInsetProvider bottom={0}>
+        <ScrollView
+          ref={pager}
+          horizontal
+          pagingEnabled
+          bounces
+          scrollEnabled={showUI}
+          showsHorizontalScrollIndicator={false}
+          scrollEventThrottle={16}
+          onScroll={onScroll}
+          onScrollBeginDrag={userTookOver}
+          onTouchStart={userTookOver}
+          // @ts-expect-error react-native-web forwards onWheel (a trackpad swipe); native ignores it
+          onWheel={userTookOver}
+          style={styles.pager}
+          testID="home-pager"
+        >
+          {tabs.map((id) => (
+            // Every tab stays mounted, so a web page keeps its state when the user comes back.
+            <View key={id} style={[styles.tab, { width: width || '100%' }]} testID={`home-tab-${id}`}>
+              {id === VIDEO_TAB ? (
+                <RefreshableTab tabId={id}>{() => <VideoTabView />}</RefreshableTab>
+              ) : (
+                <RefreshableTab tabId={id}>
+                  {(url) => (
+                    <View
+                      style={[styles.web, { paddingTop: showUI ? topBarHeight : insets.top }]}
+                      testID={`home-web-${id}`}
+                    >
+                      <EmbeddedWebView
+                        // The novel tab opens each new address in a new web view; the others keep theirs.
+                        key={id === 3 ? (url ?? 'default') : 'web'}
+                        uri={(id === 3 ? url : undefined) ?? defaultAddress(id) ?? ''}
+                        style={styles.web}
+                      />
+                    </View>
+                  )}
+                </RefreshableTab>
+              )}
+            </View>
+          ))}
+        </ScrollView>
+      </BottomInsetProvider>
       <Animated.View
         style={[styles.topBar, { height: topBarHeight, top: barShift }]}
         pointerEvents={showUI ? 'box-none' : 'none'}
       >
-        <View style={styles.labels}>
+        <View style={styles.labels} accessibilityRole="tablist">
           {tabs.map((id, index) => (
             <Pressable
               key={id}
               style={styles.label}
               testID={`home-label-${id}`}
+              accessibilityRole="tab"
+              accessibilityLabel={tabLabel(id)}
+              accessibilityState={{ selected: index === position }}
               onPress={() => {
                 scrollTo(index);
                 if (index !== position) select(index);
