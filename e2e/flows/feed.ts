@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
-import { artifact, phonePage } from '../harness';
+import { artifact, checkA11y, phonePage } from '../harness';
 
 type Seen = { id: string; authorId: string };
 type Hooks = {
@@ -74,6 +74,44 @@ async function swipeUp(page: Page): Promise<void> {
   await page.mouse.wheel(0, box.height);
 }
 
+/** A finger on the live page's seek bar, moved through `path` (shares of the track) and lifted. */
+async function touchSeekBar(page: Page, live: Locator, path: number[]): Promise<void> {
+  const box = await live.getByTestId('video-seek').boundingBox();
+  if (!box) throw new Error('no seek bar');
+  const y = box.y + box.height / 2;
+  const xAt = (share: number) => box.x + 6 + share * (box.width - 12);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
+  await touch('touchStart', xAt(path[0]!));
+  for (const share of path.slice(1)) {
+    await page.waitForTimeout(16);
+    await touch('touchMove', xAt(share));
+  }
+  if (path.length > 1) await live.getByTestId('video-drag-label').waitFor({ timeout: 2_000 });
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
+/** The live video is at about `share` of its length, and the home pager still shows the feed. */
+async function expectSeekedTo(page: Page, src: string, share: number, what: string): Promise<void> {
+  await page.waitForTimeout(300);
+  const { time, duration } = await page.evaluate((s) => {
+    const v = [...document.querySelectorAll('video')].find((e) => (e.currentSrc || e.src) === s);
+    return { time: v?.currentTime ?? -1, duration: v?.duration ?? -1 };
+  }, src);
+  const expected = share * duration;
+  if (!(time >= expected - 0.5 && time <= expected + 1.5))
+    throw new Error(
+      `${what}: the video is at ${time.toFixed(2)} s of ${duration.toFixed(2)}, not near ${expected.toFixed(2)} s`,
+    );
+  const tab = await page.getByTestId('home-tab-5').boundingBox();
+  if (!tab || Math.abs(tab.x) > 1) {
+    await page.screenshot({ path: artifact('feed-seek-turned-tab.png') });
+    throw new Error(`${what}: the home pager moved off "推荐" (its page is at x ${tab?.x})`);
+  }
+}
+
 async function closeSheet(page: Page): Promise<void> {
   await page.mouse.click(200, 60);
 }
@@ -87,6 +125,7 @@ export async function feedFlow(browser: Browser, appUrl: string): Promise<void> 
 
   const first = await waitPlayingOtherThan(page, null, 20_000);
   await page.screenshot({ path: artifact('feed-first.png') });
+  await checkA11y(page, 'feed');
   await swipeUp(page);
   const second = await waitPlayingOtherThan(page, first);
   const seen = await history(page);
@@ -116,6 +155,7 @@ export async function feedFlow(browser: Browser, appUrl: string): Promise<void> 
   await page.getByTestId('comment-send').click();
   await page.getByText('拍得真好 👍').waitFor();
   await page.screenshot({ path: artifact('feed-comments.png') });
+  await checkA11y(page, 'comment sheet');
   await closeSheet(page);
   await page.getByTestId('comment-sheet').waitFor({ state: 'detached' });
 
@@ -123,6 +163,7 @@ export async function feedFlow(browser: Browser, appUrl: string): Promise<void> 
   await live.getByTestId('caption-author').click();
   await page.getByTestId('coming-soon-back').waitFor();
   await waitPaused(page);
+  await checkA11y(page, 'author page');
   await page.getByTestId('coming-soon-back').click();
   await expectResumed(page, beforeAuthor, 'the author page');
 
@@ -134,7 +175,10 @@ export async function feedFlow(browser: Browser, appUrl: string): Promise<void> 
   await live.getByTestId('action-more').click();
   await page.getByTestId('more-sheet').waitFor();
   await page.screenshot({ path: artifact('feed-more.png') });
+  await checkA11y(page, 'more sheet');
   await page.getByTestId('more-block').click();
+  await page.getByTestId('block-confirm-sheet').waitFor();
+  await checkA11y(page, 'block sheet');
   await page.getByTestId('block-confirm').click();
   if (!(await blocked(page, current.authorId))) throw new Error('the block was not kept');
   // The report page opens over the sheet, which is still there when the page is left.
@@ -146,6 +190,17 @@ export async function feedFlow(browser: Browser, appUrl: string): Promise<void> 
   await page.getByTestId('coming-soon-back').click();
   await page.getByTestId('more-sheet').waitFor();
   await expectResumed(page, beforeReport, 'the report page');
+  await page.getByTestId('more-close').click();
+  await page.getByTestId('more-sheet').waitFor({ state: 'detached' });
+
+  // A finger on the seek bar: a drag seeks where it is let go, a tap where it lands; neither
+  // turns the home pager (a rightward drag would otherwise show "网文").
+  const seeking = (await playingAt(page, 0)).src;
+  await touchSeekBar(page, live, [0.1, 0.15, 0.2, 0.25, 0.3, 0.35, 0.4, 0.45]);
+  await page.screenshot({ path: artifact('feed-seek-dragged.png') });
+  await expectSeekedTo(page, seeking, 0.45, 'a touch drag on the seek bar');
+  await touchSeekBar(page, live, [0.2]);
+  await expectSeekedTo(page, seeking, 0.2, 'a tap on the seek bar');
   if (second === first) throw new Error('the swipe did not change the video');
   await page.close();
 }

@@ -1,4 +1,5 @@
 import { createVideoPlayer } from 'expo-video';
+import { Platform } from 'react-native';
 
 import { ExpoMediaPlayer } from './ExpoMediaPlayer';
 import type { MediaPlayer } from './MediaPlayer';
@@ -26,6 +27,8 @@ function make() {
   return { player, native, emit };
 }
 
+afterEach(() => jest.restoreAllMocks());
+
 describe('ExpoMediaPlayer', () => {
   it('loads the whole source object, headers included, without looping', () => {
     const { native } = make();
@@ -52,6 +55,24 @@ describe('ExpoMediaPlayer', () => {
       'end',
     ]);
     expect(player.currentTime).toBe(12.5);
+  });
+
+  it('in the browser, keeps its position while no view shows it and puts a view that comes back there', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const { player, emit } = make();
+    const first = { currentTime: 0 } as HTMLMediaElement;
+    const detach = player.attachElement(first);
+    emit('timeUpdate', { currentTime: 7.5 });
+    detach();
+    // The browser player reads 0 from the elements it no longer has.
+    emit('timeUpdate', { currentTime: 0 });
+    expect(player.currentTime).toBe(7.5);
+
+    const again = { currentTime: 0 } as HTMLMediaElement;
+    player.attachElement(again);
+    expect(again.currentTime).toBe(7.5);
+    emit('timeUpdate', { currentTime: 7.75 });
+    expect(player.currentTime).toBe(7.75);
   });
 
   it('is released once, and is silent afterwards', () => {

@@ -23,6 +23,8 @@ export class ExpoMediaPlayer implements MediaPlayer {
   // The Android getter blocks the UI thread on the player thread; the interval events carry it.
   private time = 0;
   private loadedDuration = 0;
+  // The browser's <video> elements showing this player; without one its position reads 0.
+  private readonly elements = new Set<HTMLMediaElement>();
 
   constructor(readonly source: MediaSource) {
     // Pass the whole object: the headers are lost if only the address is given.
@@ -40,6 +42,8 @@ export class ExpoMediaPlayer implements MediaPlayer {
         if (isPlaying && Platform.OS !== 'web') this.events.emit('playbackStart', {});
       }),
       native.addListener('timeUpdate', ({ currentTime }) => {
+        // A browser player whose view is gone (a page covers it) is not back at the start.
+        if (Platform.OS === 'web' && this.elements.size === 0) return;
         this.time = currentTime;
         this.events.emit('timeUpdate', { currentTime });
       }),
@@ -101,6 +105,19 @@ export class ExpoMediaPlayer implements MediaPlayer {
     if (this._released) return;
     this.native.currentTime = seconds;
     this.time = seconds;
+  }
+
+  /**
+   * A browser view's element came (back): a new element starts at 0, so it is moved to where
+   * the player was. Returns the detach.
+   */
+  attachElement(element: HTMLMediaElement): () => void {
+    this.elements.add(element);
+    if (!this._released && this.time > 0 && Math.abs(element.currentTime - this.time) > 0.25)
+      element.currentTime = this.time;
+    return () => {
+      this.elements.delete(element);
+    };
   }
 
   /** The browser's view saw its picture start moving. */

@@ -18,7 +18,7 @@ export class FakeMediaPlayer implements MediaPlayer {
   private _duration = 0;
   private _status: MediaPlayerStatus = 'loading';
   private _released = false;
-  private wantsToPlay = false;
+  private _wantsToPlay = false;
   /** The calls the code under test made, in order: "play", "pause", "seekTo:1.5", "release". */
   readonly calls: string[] = [];
 
@@ -39,18 +39,21 @@ export class FakeMediaPlayer implements MediaPlayer {
   get released(): boolean {
     return this._released;
   }
+  get wantsToPlay(): boolean {
+    return this._wantsToPlay;
+  }
 
   play(): void {
     if (this._released) return;
     this.calls.push('play');
-    this.wantsToPlay = true;
+    this._wantsToPlay = true;
     if (this._status === 'readyToPlay') this.setPlaying(true);
   }
 
   pause(): void {
     if (this._released) return;
     this.calls.push('pause');
-    this.wantsToPlay = false;
+    this._wantsToPlay = false;
     this.setPlaying(false);
   }
 
@@ -81,7 +84,7 @@ export class FakeMediaPlayer implements MediaPlayer {
     this._duration = duration;
     this.events.emit('sourceLoad', { duration, width, height });
     this.setStatus('readyToPlay');
-    if (this.wantsToPlay) this.setPlaying(true);
+    if (this._wantsToPlay) this.setPlaying(true);
   }
 
   failLoading(message = 'cannot load'): void {

@@ -28,6 +28,8 @@ export interface MediaPlayer {
   readonly duration: number;
   readonly status: MediaPlayerStatus;
   readonly released: boolean;
+  /** Asked to play and not paused since: playing, or starting as soon as it can. */
+  readonly wantsToPlay: boolean;
   /** Before the player is ready this asks it to start as soon as it is, as a native player does. */
   play(): void;
   pause(): void;

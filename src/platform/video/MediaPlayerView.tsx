@@ -26,10 +26,14 @@ export function MediaPlayerView({ player, style, testID }: MediaPlayerViewProps)
     const media = typeof HTMLMediaElement !== 'undefined' && el instanceof HTMLMediaElement ? el : undefined;
     const onPlaying = () => player.reportPlaybackStart();
     media?.addEventListener('playing', onPlaying);
+    const detach = media ? player.attachElement(media) : undefined;
     // The browser's player plays only the elements mounted when play() was called: a view that
     // comes (back) after it was asked to play must be started again.
     if (player.wantsToPlay) player.play();
-    return () => media?.removeEventListener('playing', onPlaying);
+    return () => {
+      media?.removeEventListener('playing', onPlaying);
+      detach?.();
+    };
   }, [player]);
 
   return (

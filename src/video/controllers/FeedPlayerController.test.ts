@@ -1,4 +1,10 @@
-import { FakeMediaPlayerFactory, installMemoryServices, type FakeMediaPlayer } from '../../platform/testing';
+import { services } from '../../platform';
+import {
+  FakeMediaPlayerFactory,
+  installMemoryServices,
+  type FakeMediaPlayer,
+  type MemoryAppLifecycle,
+} from '../../platform/testing';
 import { MMKVHelper } from '../../shared-data';
 import { Observable, UserWatchEvent } from '../../utils';
 import { ListCachedData } from '../cache/ListCachedData';
@@ -393,5 +399,64 @@ describe('play switch', () => {
     onTop = top;
     playStatus.value = status;
     expect(player().playing).toBe(plays);
+  });
+});
+
+describe('held paused (a page over the feed, the app in the background)', () => {
+  const lifecycle = () => services().lifecycle as MemoryAppLifecycle;
+
+  it('pauses a playing video and plays it again from where it was when the last hold goes', async () => {
+    const app = lifecycle();
+    const c = await startPlayer();
+    player().finishLoading();
+    await flush();
+    player().advanceTo(3.5);
+
+    c.setHeld('covered', true);
+    app.emit('background');
+    expect(player().playing).toBe(false);
+    app.emit('active');
+    expect(player().playing).toBe(false); // still covered
+    c.setHeld('covered', false);
+    expect([player().playing, player().currentTime]).toEqual([true, 3.5]);
+    expect(player().calls.filter((call) => call.startsWith('seekTo'))).toEqual([]);
+  });
+
+  it('withdraws the start of a video still loading, which then stays paused when it is ready', async () => {
+    const app = lifecycle();
+    await startPlayer();
+    app.emit('background');
+    player().finishLoading();
+    await flush();
+    expect(player().playing).toBe(false);
+    expect(watch.events).toEqual([newVideo]);
+
+    app.emit('active');
+    expect(player().playing).toBe(true);
+  });
+
+  it.each([
+    ['a video the user paused', () => player().pause(), true],
+    ['the play switch turned off meanwhile', () => (playStatus.value = false), false],
+  ])('leaves %s paused on return', async (_, before, beforeHold) => {
+    const app = lifecycle();
+    await startPlayer();
+    player().finishLoading();
+    await flush();
+    if (beforeHold) before();
+    app.emit('background');
+    if (!beforeHold) before();
+    app.emit('active');
+    expect(player().playing).toBe(false);
+  });
+
+  it('keeps a held video paused when the play switch turns on', async () => {
+    const c = await startPlayer();
+    player().finishLoading();
+    await flush();
+    c.setHeld('covered', true);
+    playStatus.value = false;
+    playStatus.value = true;
+    expect(player().playing).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
 import {
   MediaPlayers,
+  services,
   whenReady,
   type MediaPlayer,
   type MediaPlayerFactory,
@@ -37,6 +38,9 @@ export type FeedPlayerOptions = {
   playStatus?: Observable<boolean>;
 };
 
+/** Why the feed is held paused whatever the play switch says: a page over it, the app in the background. */
+export type HoldReason = 'covered' | 'background';
+
 function fireWatch(event: UserWatchEvent): void {
   EventBusUtils.eventBus.fire(new UserWatchShortVideoEvent(event));
 }
@@ -63,7 +67,11 @@ export class FeedPlayerController extends Controller {
   private pager: PagerHandle | undefined;
   private offEnd: (() => void) | undefined;
   private offPlayStatus: (() => void) | undefined;
+  private offAppState: (() => void) | undefined;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly holds = new Set<HoldReason>();
+  // Whether the live video was playing (or asked to, still loading) when the first hold came.
+  private resumeAfterHold = false;
   private readonly players: MediaPlayerFactory;
   private readonly isOnTop: () => boolean;
   readonly playStatus: Observable<boolean>;
@@ -115,6 +123,11 @@ export class FeedPlayerController extends Controller {
     if (this.active) return;
     this.active = true;
     this.offPlayStatus = this.playStatus.subscribe(() => this.applyPlayStatus());
+    // In the background nothing plays, a video still buffering included (it would start with sound).
+    this.offAppState = services().lifecycle.onStateChange((state) => {
+      if (state === 'background') this.setHeld('background', true);
+      else if (state === 'active') this.setHeld('background', false);
+    });
     void this.switchVideo();
   }
 
@@ -125,11 +138,40 @@ export class FeedPlayerController extends Controller {
     this.switchId++;
     this.offPlayStatus?.();
     this.offPlayStatus = undefined;
+    this.offAppState?.();
+    this.offAppState = undefined;
     this.timers.forEach(clearTimeout);
     this.timers.clear();
     this.advancing = false;
     this._settling = false;
+    this.holds.clear();
+    this.resumeAfterHold = false;
     this.dropPlayer();
+  }
+
+  get held(): boolean {
+    return this.holds.size > 0;
+  }
+
+  /**
+   * Holds the live video paused (a page covers the feed, the app went to the background), or
+   * lets it go. When the last hold goes, the video plays again if it was playing when the first
+   * came. A video still loading is held too: its request to start once ready is withdrawn.
+   */
+  setHeld(reason: HoldReason, held: boolean): void {
+    if (held === this.holds.has(reason)) return;
+    const player = this._player;
+    if (held) {
+      if (this.holds.size === 0) this.resumeAfterHold = player?.wantsToPlay ?? false;
+      this.holds.add(reason);
+      player?.pause();
+      return;
+    }
+    this.holds.delete(reason);
+    if (this.holds.size > 0) return;
+    const resume = this.resumeAfterHold && this.playStatus.value;
+    this.resumeAfterHold = false;
+    if (resume) player?.play();
   }
 
   /** Where a scroll of the pager came to rest; only a whole page other than the live one counts. */
@@ -184,7 +226,7 @@ export class FeedPlayerController extends Controller {
     this._player = player;
     this._video = video;
     // Asked now, it starts the moment it is ready rather than a round trip later.
-    if (this.playStatus.value && this.isOnTop()) player.play();
+    if (this.mayPlay() && this.isOnTop()) player.play();
     const offStart = player.on('playbackStart', () => {
       offStart();
       if (id === this.switchId) this.settled();
@@ -205,7 +247,7 @@ export class FeedPlayerController extends Controller {
     fireWatch(UserWatchEvent.newVideo);
     this._loading = false;
     this.listenForEnd(player);
-    if (this.playStatus.value) player.play();
+    if (this.mayPlay()) player.play();
     this.update();
     // Nothing will move with the play switch off: the pages around need not wait.
     if (!this.playStatus.value) this.settled();
@@ -255,8 +297,12 @@ export class FeedPlayerController extends Controller {
   private applyPlayStatus(): void {
     const player = this._player;
     if (!player) return;
-    if (this.playStatus.value && this.isOnTop()) player.play();
+    if (this.mayPlay() && this.isOnTop()) player.play();
     else player.pause();
+  }
+
+  private mayPlay(): boolean {
+    return this.playStatus.value && this.holds.size === 0;
   }
 
   private dropPlayer(): void {

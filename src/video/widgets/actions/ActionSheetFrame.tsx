@@ -29,6 +29,7 @@ export function ActionSheetFrame({
       <Pressable
         style={styles.outside}
         onPress={() => Nav.pop()}
+        accessibilityRole="button"
         accessibilityLabel="Dismiss"
         testID="sheet-outside"
       />
@@ -36,7 +37,13 @@ export function ActionSheetFrame({
         <View style={styles.titleRow}>
           {centredTitle && <View style={styles.spacer} />}
           <AppText style={[styles.title, centredTitle && styles.centred]}>{title}</AppText>
-          <Pressable onPress={() => Nav.pop()} hitSlop={8} testID={closeTestID}>
+          <Pressable
+            onPress={() => Nav.pop()}
+            hitSlop={8}
+            testID={closeTestID}
+            accessibilityRole="button"
+            accessibilityLabel="关闭"
+          >
             <Image source={closeIcon} style={styles.close} />
           </Pressable>
         </View>

@@ -12,6 +12,8 @@ type Props = {
   size?: number;
   onChange: (selected: boolean) => void;
   controller?: AnimatedActionButtonController;
+  /** What the button is for; its state (selected or not) is told beside it. */
+  label: string;
   testID?: string;
 };
 
@@ -23,6 +25,7 @@ export function AnimatedActionButton({
   size = 32,
   onChange,
   controller,
+  label,
   testID,
 }: Props) {
   const [selected, setSelected] = useState(initiallySelected);
@@ -68,6 +71,7 @@ export function AnimatedActionButton({
     <Pressable
       onPress={tap}
       accessibilityRole="button"
+      accessibilityLabel={label}
       accessibilityState={{ selected }}
       testID={testID}
       hitSlop={6}

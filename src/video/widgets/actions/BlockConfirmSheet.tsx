@@ -24,10 +24,20 @@ export function BlockConfirmSheet({ route }: Props) {
       testID="block-confirm-sheet"
       closeTestID="block-close"
     >
-      <Pressable style={[styles.button, styles.first]} onPress={confirm} testID="block-confirm">
+      <Pressable
+        style={[styles.button, styles.first]}
+        onPress={confirm}
+        testID="block-confirm"
+        accessibilityRole="button"
+      >
         <AppText style={[styles.text, styles.danger]}>确认拉黑</AppText>
       </Pressable>
-      <Pressable style={[styles.button, styles.second]} onPress={() => Nav.pop()} testID="block-cancel">
+      <Pressable
+        style={[styles.button, styles.second]}
+        onPress={() => Nav.pop()}
+        testID="block-cancel"
+        accessibilityRole="button"
+      >
         <AppText style={styles.text}>再想想</AppText>
       </Pressable>
     </ActionSheetFrame>

@@ -54,7 +54,13 @@ type ItemProps = { icon: ImageSourcePropType; label: string; onPress: () => void
 
 function Item({ icon, label, onPress, testID }: ItemProps) {
   return (
-    <Pressable style={styles.item} onPress={onPress} testID={testID} accessibilityRole="button">
+    <Pressable
+      style={styles.item}
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
       <View style={styles.square}>
         <Image source={icon} style={styles.icon} />
       </View>

@@ -300,3 +300,31 @@ describe('more sheet', () => {
     await waitFor(() => expect(currentRoute()).toBe(FEED_ROUTE));
   });
 });
+
+describe('for a screen reader', () => {
+  const named = (name: string) => screen.getByRole('button', { name });
+
+  it('names every button of the bar, the more sheet and the block confirmation', async () => {
+    await renderBar(videoBean());
+    const bar = ['小明的主页', '关注', '喜欢', '评论 2', '收藏', '更多'].map(named);
+    expect(bar.map((b) => b.props.testID)).toEqual([
+      'action-avatar',
+      'action-follow',
+      'action-like',
+      'action-comment',
+      'action-fav',
+      'action-more',
+    ]);
+    expect(named('喜欢')).not.toBeSelected();
+
+    fireEvent.press(named('更多'));
+    await screen.findByTestId('more-sheet');
+    ['拉黑', '举报', '关闭', 'Dismiss'].forEach(named);
+    fireEvent.press(named('拉黑'));
+    await screen.findByTestId('block-confirm-sheet');
+    expect(['确认拉黑', '再想想'].map((n) => named(n).props.testID)).toEqual([
+      'block-confirm',
+      'block-cancel',
+    ]);
+  });
+});

@@ -85,6 +85,7 @@ const ActionBarBody = memo(function ActionBarBody({ state, video, onOpenComments
           initiallySelected={ListCachedData.isLike(video.id)}
           onChange={(selected) => state.onLikeChanged(selected)}
           controller={state.likeButton}
+          label="喜欢"
           testID="action-like"
         />
         <LikeCount state={state} />
@@ -94,6 +95,7 @@ const ActionBarBody = memo(function ActionBarBody({ state, video, onOpenComments
         onPress={() => onOpenComments(video.id)}
         testID="action-comment"
         accessibilityRole="button"
+        accessibilityLabel={`评论 ${TextUtils.number2short(video.comments)}`}
       >
         <Image source={icons.chat} style={styles.icon33} />
         <ActionText text={TextUtils.number2short(video.comments)} testID="action-comment-count" />
@@ -105,6 +107,7 @@ const ActionBarBody = memo(function ActionBarBody({ state, video, onOpenComments
           normalIcon={icons.favNormal}
           initiallySelected={ListCachedData.isMyFav(video.id)}
           onChange={(selected) => state.onFavChanged(selected)}
+          label="收藏"
           testID="action-fav"
         />
         <FavCount state={state} />
@@ -114,6 +117,7 @@ const ActionBarBody = memo(function ActionBarBody({ state, video, onOpenComments
         onPress={() => state.openMore()}
         testID="action-more"
         accessibilityRole="button"
+        accessibilityLabel="更多"
       >
         <Image source={icons.more} style={[styles.icon33, styles.white]} />
       </Pressable>
@@ -147,8 +151,12 @@ function AuthorAvatar({
         onPress={() => void openAuthorProfile(authorId, playerRef.current)}
         testID="action-avatar"
         accessibilityRole="button"
+        accessibilityLabel={`${state.video.author}的主页`}
       >
-        <CircleCachedAvatar url={authorAvatar} radius={24} borderColor="#fff" borderWidth={2} />
+        {/* The button says whose picture it is. */}
+        <View aria-hidden importantForAccessibility="no-hide-descendants">
+          <CircleCachedAvatar url={authorAvatar} radius={24} borderColor="#fff" borderWidth={2} />
+        </View>
       </Pressable>
       {follow !== FollowState.followed && (
         <Pressable
@@ -156,6 +164,7 @@ function AuthorAvatar({
           onPress={() => state.follow()}
           testID="action-follow"
           accessibilityRole="button"
+          accessibilityLabel="关注"
           accessibilityState={{ selected: follow === FollowState.justFollowed }}
           hitSlop={6}
         >

@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { DeviceEventEmitter } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
 import { VideoUrls } from '../../../utils';
 import type { VideoResponse } from '../../service/VideoApi';
 import { VideoRemote } from '../../service/VideoApi';
@@ -34,8 +37,13 @@ afterEach(() => {
 
 const failure: VideoResponse = { status: 500, data: { error: true, message: '网络超时', data: null } };
 
-async function openSheet() {
-  render(<StackHarness>{null}</StackHarness>);
+async function openSheet(bottomInset = 0) {
+  const insets = { top: 0, left: 0, right: 0, bottom: bottomInset };
+  render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 393, height: 852 }, insets }}>
+      <StackHarness>{null}</StackHarness>
+    </SafeAreaProvider>,
+  );
   await waitFor(() => expect(currentRoute()).toBe(FEED_ROUTE));
   act(() => openComments('v1'));
   await screen.findByTestId('comment-sheet');
@@ -135,5 +143,16 @@ describe('comment sheet', () => {
     await openSheet();
     fireEvent.press(await screen.findByTestId('comment-close'));
     await waitFor(() => expect(currentRoute()).toBe(FEED_ROUTE));
+  });
+
+  it('keeps the field above the navigation bar, and above the keyboard on top of it', async () => {
+    await openSheet(48);
+    await screen.findByText('0条评论');
+    const row = () => screen.getByTestId('comment-input-row');
+    expect(row()).toHaveStyle({ paddingBottom: 13 + 48 });
+    act(() => DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300 } }));
+    expect(row()).toHaveStyle({ paddingBottom: 13 + 300 + 48 });
+    act(() => DeviceEventEmitter.emit('keyboardDidHide', {}));
+    expect(row()).toHaveStyle({ paddingBottom: 13 + 48 });
   });
 });

@@ -10,6 +10,8 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { AppText, BottomSheet, Nav, VideoUrls } from '../../../utils';
 import { sendWithoutWaiting } from '../actions/sendWithoutWaiting';
 
@@ -67,7 +69,14 @@ export function CommentDialogWidget({ route }: Props) {
             <AppText style={styles.count} testID="comment-count">
               {comments.length}条评论
             </AppText>
-            <Pressable style={styles.close} onPress={() => Nav.pop()} hitSlop={8} testID="comment-close">
+            <Pressable
+              style={styles.close}
+              onPress={() => Nav.pop()}
+              hitSlop={8}
+              testID="comment-close"
+              accessibilityRole="button"
+              accessibilityLabel="关闭"
+            >
               <Image source={closeIcon} style={styles.closeIcon} />
             </Pressable>
           </View>
@@ -108,6 +117,9 @@ function EmptyComments() {
 function CommentInput({ onSubmit }: { onSubmit: (text: string) => void }) {
   const [text, setText] = useState('');
   const keyboard = useKeyboardHeight();
+  // The sheet reaches the screen's bottom edge: the field stays above the navigation bar, and the
+  // keyboard (whose height leaves that bar out) sits on top of it.
+  const { bottom } = useSafeAreaInsets();
   const submit = () => {
     // An empty comment is not worth a request or a line in the list.
     if (text.trim() === '') return;
@@ -115,7 +127,7 @@ function CommentInput({ onSubmit }: { onSubmit: (text: string) => void }) {
     setText('');
   };
   return (
-    <View style={[styles.inputRow, { paddingBottom: 13 + keyboard }]}>
+    <View style={[styles.inputRow, { paddingBottom: 13 + keyboard + bottom }]} testID="comment-input-row">
       <View style={styles.field}>
         <TextInput
           style={styles.input}
@@ -127,9 +139,16 @@ function CommentInput({ onSubmit }: { onSubmit: (text: string) => void }) {
           onSubmitEditing={submit}
           submitBehavior="blurAndSubmit"
           allowFontScaling={false}
+          accessibilityLabel="写评论"
           testID="comment-input"
         />
-        <Pressable onPress={submit} hitSlop={8} testID="comment-send" accessibilityRole="button">
+        <Pressable
+          onPress={submit}
+          hitSlop={8}
+          testID="comment-send"
+          accessibilityRole="button"
+          accessibilityLabel="发送"
+        >
           <AppText style={[styles.send, text.trim() === '' && styles.sendIdle]}>发送</AppText>
         </Pressable>
       </View>

@@ -6,7 +6,9 @@ import type { FeedPlayerController } from '../../controllers/FeedPlayerControlle
 import type { VideoBean } from '../../models/VideoBean';
 import { RightActionBar, VideoBottomInfo } from '../actions';
 
+import { useFeedBottomInset } from './bottomInset';
 import { FitWidthThumbnail } from './FitWidthThumbnail';
+import { SEEK_BAR_HEIGHT } from './SeekBar';
 import { VideoInfo } from './VideoInfo';
 
 type Props = {
@@ -95,13 +97,14 @@ const FeedPageContent = memo(function FeedPageContent({
   onOpenComments,
 }: ContentProps) {
   const showsVideo = live && ready;
+  const inset = useFeedBottomInset();
 
   return (
     <View style={styles.page} testID={`video-page-${index}`}>
       {live && video && (player || ready) ? <VideoInfo player={player} video={video} ready={ready} /> : null}
       {video ? <Thumbnail uri={video.thumbnailUrl} shown={!showsVideo} /> : null}
       {video ? (
-        <View style={styles.actions}>
+        <View style={[styles.actions, { bottom: inset }]}>
           <RightActionBar
             key={video.id}
             onOpenComments={onOpenComments}
@@ -112,7 +115,7 @@ const FeedPageContent = memo(function FeedPageContent({
         </View>
       ) : null}
       {video ? (
-        <View style={[styles.caption, showsVideo && styles.captionLive]}>
+        <View style={[styles.caption, { bottom: inset + (showsVideo ? SEEK_BAR_HEIGHT : 0) }]}>
           <VideoBottomInfo key={video.id} video={video} player={showsVideo ? player : undefined} />
         </View>
       ) : null}
@@ -134,6 +137,5 @@ const styles = StyleSheet.create({
   hidden: { opacity: 0 },
   page: { flex: 1, backgroundColor: '#000', overflow: 'hidden' },
   actions: { position: 'absolute', right: 0, bottom: 0, pointerEvents: 'box-none' },
-  caption: { position: 'absolute', left: 0, right: 0, bottom: 0, pointerEvents: 'box-none' },
-  captionLive: { bottom: 10 },
+  caption: { position: 'absolute', left: 0, right: 0, pointerEvents: 'box-none' },
 });

@@ -12,6 +12,9 @@ export const FitWidthThumbnail = memo(function FitWidthThumbnail({ uri }: { uri:
           source={{ uri }}
           style={aspect ? { width: '100%', aspectRatio: aspect } : StyleSheet.absoluteFill}
           contentFit={aspect ? 'fill' : 'contain'}
+          // It stands in for the video under the caption that names it: nothing to read out.
+          accessibilityLabel=""
+          accessible={false}
           onLoad={(e) => {
             const { width, height } = e.source;
             if (width > 0 && height > 0) setAspect(width / height);

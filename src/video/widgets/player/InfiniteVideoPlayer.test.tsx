@@ -30,6 +30,7 @@ async function renderPlayer(props: { initialVideos?: JsonObject[]; startIndex?: 
         <Stack.Screen name="home" component={View} />
         <Stack.Screen name="player">{() => <InfiniteVideoPlayer {...props} />}</Stack.Screen>
         <Stack.Screen name="other" component={View} />
+        <Stack.Screen name="sheet" component={View} options={{ presentation: 'transparentModal' }} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -127,4 +128,45 @@ it('keeps the video paused when the play switch turns on while another route cov
     VideoPlayStatus.value = true;
   });
   expect(player?.playing).toBe(true);
+});
+
+describe('a route over the feed', () => {
+  it('a page holds the video paused and it plays on from where it was on return', async () => {
+    await renderPlayer({});
+    const player = players.latest!;
+    act(() => player.advanceTo(4.2));
+
+    act(() => Nav.push('other'));
+    await flush();
+    expect(player.playing).toBe(false);
+    act(() => Nav.pop());
+    await flush();
+    expect([player.playing, player.currentTime, player.released]).toEqual([true, 4.2, false]);
+  });
+
+  it('a sheet leaves it playing, and a page opened from the sheet pauses it until the sheet is back', async () => {
+    await renderPlayer({});
+    const player = players.latest!;
+    act(() => Nav.push('sheet'));
+    await flush();
+    expect(player.playing).toBe(true);
+
+    act(() => Nav.push('other'));
+    await flush();
+    expect(player.playing).toBe(false);
+    act(() => Nav.pop());
+    await flush();
+    expect([Nav.currentRoute(), player.playing]).toEqual(['sheet', true]);
+  });
+
+  it('a video the user paused stays paused after the page', async () => {
+    await renderPlayer({});
+    const player = players.latest!;
+    act(() => player.pause());
+    act(() => Nav.push('other'));
+    await flush();
+    act(() => Nav.pop());
+    await flush();
+    expect(player.playing).toBe(false);
+  });
 });

@@ -10,7 +10,9 @@ import { VideoPlayStatus } from '../../controllers/VideoPlayStatus';
 import type { JsonObject } from '../../models/json';
 import { openComments } from '../actions';
 
+import { FeedBottomInset, useBottomOverlap } from './bottomInset';
 import { FeedPage } from './FeedPage';
+import { watchCovered } from './watchCovered';
 
 const backIcon = require('../../../../assets/images/register/icon_back.png') as number;
 
@@ -35,24 +37,35 @@ function InfiniteVideoPlayerView({ initialVideos, startIndex = 0 }: InfiniteVide
   );
   const [initialPage] = useState(startIndex);
   const pager = useRef<PagerHandle>(null);
+  const root = useRef<View>(null);
+  const { overlap, onLayout } = useBottomOverlap(root);
 
   useEffect(() => {
     controller.attachPager({ setPageAnimated: (index, ms) => pager.current?.setPageAnimated(index, ms) });
     controller.start();
-    return () => controller.dispose();
-  }, [controller]);
+    // A page over the feed holds it paused; dialogs and sheets leave it playing.
+    const offCovered = routeKey
+      ? watchCovered(routeKey, (covered) => controller.setHeld('covered', covered))
+      : undefined;
+    return () => {
+      offCovered?.();
+      controller.dispose();
+    };
+  }, [controller, routeKey]);
 
   return (
-    <View style={styles.root}>
-      <Pager
-        ref={pager}
-        testID="video-pager"
-        initialPage={initialPage}
-        onPageSettled={controller.onScrollEnd}
-        renderPage={(index) => (
-          <FeedPage index={index} controller={controller} onOpenComments={openComments} />
-        )}
-      />
+    <View style={styles.root} ref={root} onLayout={onLayout}>
+      <FeedBottomInset.Provider value={overlap}>
+        <Pager
+          ref={pager}
+          testID="video-pager"
+          initialPage={initialPage}
+          onPageSettled={controller.onScrollEnd}
+          renderPage={(index) => (
+            <FeedPage index={index} controller={controller} onOpenComments={openComments} />
+          )}
+        />
+      </FeedBottomInset.Provider>
       {controller.hasInitialVideos ? <BackBar /> : null}
     </View>
   );
@@ -62,7 +75,14 @@ function BackBar() {
   const { top } = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: top }]}>
-      <Pressable onPress={() => Nav.pop()} hitSlop={12} style={styles.back} testID="player-back">
+      <Pressable
+        onPress={() => Nav.pop()}
+        hitSlop={12}
+        style={styles.back}
+        testID="player-back"
+        accessibilityRole="button"
+        accessibilityLabel="返回"
+      >
         <Image source={backIcon} style={styles.backIcon} />
       </Pressable>
     </View>

@@ -1,4 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  State,
+  type GestureStateChangeEvent,
+  type GestureUpdateEvent,
+  type PanGesture,
+  type PanGestureHandlerEventPayload,
+} from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { FakeMediaPlayer, installMemoryServices } from '../../../platform/testing';
 import { MMKVHelper } from '../../../shared-data';
@@ -7,6 +15,10 @@ import { ListCachedData } from '../../cache/ListCachedData';
 import { feedVideo, recordWatchEvents } from '../../controllers/testing/feedFixture';
 import { VideoBean } from '../../models/VideoBean';
 
+import { FeedBottomInset } from './bottomInset';
+import { SEEK_BAR_HEIGHT } from './SeekBar';
+import { HEART_MS } from './HeartBurst';
+import { DOUBLE_TAP_MS } from './TapSequence';
 import { VideoInfo } from './VideoInfo';
 
 const video = VideoBean.fromJson(feedVideo('v1'));
@@ -23,14 +35,15 @@ function tapAt(x: number, y: number) {
   fireEvent.press(area);
 }
 
+/** A tap counts once the double-tap window has passed without a second press. */
 async function tap() {
   tapAt(10, 10);
-  await act(() => jest.advanceTimersByTimeAsync(300));
+  await act(() => jest.advanceTimersByTimeAsync(DOUBLE_TAP_MS));
 }
 
 async function doubleTap(x: number, y: number) {
   tapAt(x, y);
-  await act(() => jest.advanceTimersByTimeAsync(100));
+  await act(() => jest.advanceTimersByTimeAsync(DOUBLE_TAP_MS / 3));
   tapAt(x, y);
   await flush();
 }
@@ -51,6 +64,8 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  // Nothing scheduled by one case (a pending tap, the heart's frames) may run into the next.
+  jest.clearAllTimers();
   watch.stop();
   offLikes();
   jest.useRealTimers();
@@ -97,7 +112,8 @@ describe('double-tap', () => {
     player.play();
     render(<VideoInfo player={player} video={video} />);
     await doubleTap(120, 300);
-    await act(() => jest.advanceTimersByTimeAsync(1000));
+    // Past the window in which the first press could still count as a tap, and the heart's run.
+    await act(() => jest.advanceTimersByTimeAsync(Math.max(DOUBLE_TAP_MS, HEART_MS) + 1));
 
     expect(likes.map((e) => [e.type, e.value])).toEqual(sent ? [[VsnsEventType.like, 1]] : []);
     expect(screen.getByTestId('video-heart')).toHaveStyle({ left: 80, top: 260, width: 80, height: 80 });
@@ -114,38 +130,118 @@ describe('double-tap', () => {
     tapAt(50, 50);
     fireEvent(area, 'pressIn', { nativeEvent: { locationX: 50, locationY: 50 } });
     if (released) fireEvent.press(area);
-    await act(() => jest.advanceTimersByTimeAsync(400));
+    await act(() => jest.advanceTimersByTimeAsync(DOUBLE_TAP_MS + 1));
     await tap();
     expect(watch.events).toEqual([UserWatchEvent.pause]);
   });
 });
 
 describe('seek bar', () => {
+  const WIDTH = 312; // a track of 300 between the thumb's halves
+  const at = (fraction: number) => 6 + fraction * 300;
+  const layOut = () =>
+    fireEvent(screen.getByTestId('video-seek'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 28 } },
+    });
+  /** The bar's value as a screen reader gets it (minimum, maximum and value in milliseconds). */
+  const bar = () => {
+    const props = screen.getByTestId('video-seek').props as Record<string, unknown>;
+    return {
+      min: props['aria-valuemin'],
+      max: props['aria-valuemax'],
+      now: props['aria-valuenow'],
+      text: props['aria-valuetext'],
+    };
+  };
+  /** A finger down on the bar, moved through `xs`, lifted at the last one. */
+  const drag = (...xs: number[]) =>
+    act(() =>
+      fireGestureHandler<PanGesture>(getByGestureTestId('video-seek-gesture'), [
+        { state: State.BEGAN, x: xs[0] },
+        { state: State.ACTIVE, x: xs[0] },
+        ...xs.slice(1).map((x) => ({ x })),
+        { state: State.END, x: xs[xs.length - 1] },
+      ]),
+    );
+
   it('follows the position in milliseconds, with a duration of 0 read as 1', () => {
     const fresh = new FakeMediaPlayer({ uri: 'http://v/media/x.mp4' });
     const { rerender } = render(<VideoInfo player={fresh} video={video} />);
-    expect(screen.getByTestId('video-seek')).toHaveProp('maximumValue', 1);
+    expect(bar()).toMatchObject({ min: 0, max: 1, now: 0 });
 
     rerender(<VideoInfo player={player} video={video} />);
     act(() => player.advanceTo(61.2345));
-    const bar = screen.getByTestId('video-seek');
-    expect([bar.props.maximumValue, bar.props.value]).toEqual([125000, 61234]);
+    expect(bar()).toMatchObject({ max: 125000, now: 61234, text: '01:01 / 02:05' });
+    expect(screen.getByTestId('video-seek')).toHaveProp('accessibilityRole', 'adjustable');
+    expect(screen.getByTestId('video-seek')).toHaveProp('accessibilityLabel', '播放进度');
   });
 
   it('moves the video only when the drag ends, labelling the dragged position meanwhile', () => {
     render(<VideoInfo player={player} video={video} />);
-    const bar = screen.getByTestId('video-seek');
-    fireEvent(bar, 'slidingStart', 0);
-    fireEvent(bar, 'valueChange', 62500.7);
+    layOut();
+    // A drag in progress: the test helper always lifts the finger, so the steps are run here.
+    const pan = getByGestureTestId('video-seek-gesture') as PanGesture;
+    const event = (x: number) =>
+      ({ x, oldState: State.ACTIVE }) as GestureStateChangeEvent<PanGestureHandlerEventPayload> &
+        GestureUpdateEvent<PanGestureHandlerEventPayload>;
+    act(() => {
+      pan.handlers.onStart?.(event(at(0)));
+      pan.handlers.onUpdate?.(event(at(0.5)));
+    });
     expect(screen.getByTestId('video-drag-label')).toHaveTextContent('01:02 / 02:05');
-    expect(screen.getByTestId('video-seek')).toHaveProp('value', 62500);
+    expect(bar().now).toBe(62500);
     act(() => player.advanceTo(3)); // playback goes on under the drag
-    expect(screen.getByTestId('video-seek')).toHaveProp('value', 62500);
+    expect(bar().now).toBe(62500);
     expect(player.calls).toEqual([]);
 
-    fireEvent(bar, 'slidingComplete', 90000.9);
+    act(() => pan.handlers.onEnd?.(event(at(0.72)), true));
     expect(player.calls).toEqual(['seekTo:90']);
     expect(screen.queryByTestId('video-drag-label')).toBeNull();
-    expect(screen.getByTestId('video-seek')).toHaveProp('value', 90000);
+    expect(bar().now).toBe(90000);
+  });
+
+  it.each([
+    ['a tap', [at(0.2)], 'seekTo:25'],
+    ['a drag past the end', [at(0.5), at(1.4)], 'seekTo:125'],
+    ['a drag before the start', [at(0.5), -40], 'seekTo:0'],
+  ])('%s seeks where the finger left the bar', (_, xs, call) => {
+    render(<VideoInfo player={player} video={video} />);
+    layOut();
+    drag(...xs);
+    expect(player.calls).toEqual([call]);
+  });
+
+  it('a drag the system takes away moves nothing', () => {
+    render(<VideoInfo player={player} video={video} />);
+    layOut();
+    act(() =>
+      fireGestureHandler<PanGesture>(getByGestureTestId('video-seek-gesture'), [
+        { state: State.BEGAN, x: at(0.1) },
+        { state: State.ACTIVE, x: at(0.1) },
+        { x: at(0.6) },
+        { state: State.CANCELLED, x: at(0.6) },
+      ]),
+    );
+    expect(player.calls).toEqual([]);
+    expect(screen.queryByTestId('video-drag-label')).toBeNull();
+  });
+
+  it.each([
+    ['increment', 'seekTo:15'],
+    ['decrement', 'seekTo:5'],
+  ])('a screen reader %s moves the video 5 seconds', (actionName, call) => {
+    act(() => player.advanceTo(10));
+    render(<VideoInfo player={player} video={video} />);
+    fireEvent(screen.getByTestId('video-seek'), 'accessibilityAction', { nativeEvent: { actionName } });
+    expect(player.calls).toEqual([call]);
+  });
+
+  it('sits above what the player overlaps of the navigation bar', () => {
+    render(
+      <FeedBottomInset.Provider value={48}>
+        <VideoInfo player={player} video={video} />
+      </FeedBottomInset.Provider>,
+    );
+    expect(screen.getByTestId('video-seek')).toHaveStyle({ bottom: 48, height: SEEK_BAR_HEIGHT });
   });
 });

@@ -102,6 +102,8 @@ function PlayerControls({ player, video }: { player: MediaPlayer; video: VideoBe
       <Pressable
         style={styles.fill}
         testID="video-tap-area"
+        accessibilityRole="button"
+        accessibilityLabel={isPlaying ? '暂停' : '播放'}
         onPressIn={(e) => taps.current?.pressIn(e.nativeEvent.locationX, e.nativeEvent.locationY)}
         onPress={() => taps.current?.press()}
       >
