@@ -1,14 +1,17 @@
-import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-/** Page frame: white, inside the safe area, padded 16/12/16/0, dark status-bar icons. */
+import { AppUIOverlay } from '../../mixer';
+import { BottomInsetProvider, SystemBars } from '../../platform';
+
+/** Page frame: white, inside the safe area, padded 16/12/16/0, dark status-bar icons, white navigation bar. */
 export function Frame({ children }: { children: ReactNode }) {
   return (
     <SafeAreaView style={styles.frame}>
-      <StatusBar style="dark" />
-      {children}
+      <SystemBars style={AppUIOverlay.statusDarkNavigationLight} />
+      {/* The safe area already keeps the content clear of the navigation bar. */}
+      <BottomInsetProvider bottom={0}>{children}</BottomInsetProvider>
     </SafeAreaView>
   );
 }

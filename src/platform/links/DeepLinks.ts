@@ -7,19 +7,45 @@ export interface DeepLinks {
   subscribe(listener: (url: string) => void): () => void;
 }
 
+/**
+ * Links that arrive while nobody listens (the app is still starting, or the main page is being
+ * replaced) are kept and handed, in order, to the next subscriber.
+ */
+class LinkQueue {
+  private listeners = new Set<(url: string) => void>();
+  private held: string[] = [];
+
+  deliver(url: string): void {
+    if (this.listeners.size === 0) this.held.push(url);
+    else this.listeners.forEach((l) => l(url));
+  }
+
+  subscribe(listener: (url: string) => void): () => void {
+    this.listeners.add(listener);
+    this.held.splice(0).forEach((url) => listener(url));
+    return () => this.listeners.delete(listener);
+  }
+}
+
 export class ExpoDeepLinks implements DeepLinks {
+  private queue = new LinkQueue();
+
+  constructor() {
+    // Listening from the start, so a link that comes before the main page is not lost.
+    Linking.addEventListener('url', ({ url }) => this.queue.deliver(url));
+  }
+
   initialLink(): Promise<string | null> {
     return Linking.getInitialURL();
   }
 
   subscribe(listener: (url: string) => void): () => void {
-    const sub = Linking.addEventListener('url', ({ url }) => listener(url));
-    return () => sub.remove();
+    return this.queue.subscribe(listener);
   }
 }
 
 export class MemoryDeepLinks implements DeepLinks {
-  private listeners = new Set<(url: string) => void>();
+  private queue = new LinkQueue();
 
   constructor(public initial: string | null = null) {}
 
@@ -28,12 +54,11 @@ export class MemoryDeepLinks implements DeepLinks {
   }
 
   subscribe(listener: (url: string) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.queue.subscribe(listener);
   }
 
   emit(url: string): void {
-    this.listeners.forEach((l) => l(url));
+    this.queue.deliver(url);
   }
 }
 

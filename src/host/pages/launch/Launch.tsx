@@ -1,5 +1,7 @@
-import { StatusBar } from 'expo-status-bar';
 import { Image, StyleSheet, View } from 'react-native';
+
+import { AppUIOverlay } from '../../../mixer';
+import { SystemBars } from '../../../platform';
 
 const launchImage = require('../../../../assets/images/launch/launch.png') as number;
 
@@ -7,8 +9,8 @@ const launchImage = require('../../../../assets/images/launch/launch.png') as nu
 export function Launch() {
   return (
     <View style={styles.page} testID="launch">
-      <StatusBar style="dark" />
       <Image source={launchImage} style={styles.image} resizeMode="cover" />
+      <SystemBars style={AppUIOverlay.statusDarkNavigationDark} />
     </View>
   );
 }

@@ -1,28 +1,62 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { navigationRef } from '../../../utils';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AppData, EventMessage, refreshNotifier } from '../../../mixer';
-import { installMemoryServices, type MemoryServices } from '../../../platform/testing';
+import { MediaPlayers } from '../../../platform';
+import {
+  FakeMediaPlayerFactory,
+  installMemoryServices,
+  type MemoryServices,
+} from '../../../platform/testing';
+import { navigationRef } from '../../../utils';
 import { AppContext } from '../../app/AppContext';
+import { MyApp } from '../../app/MyApp';
 import { SharedPreferencesManager } from '../../db/SharedPreferencesManager';
 import { startApp, stopReferenceServer, tokenFor, useReferenceServer } from '../../testing/appHarness';
+import { mainPageSettled } from '../../testing/mainPageSettled';
 
 import { shouldShowTeenModeReminder } from './ZorvanMainPage';
 
+// A phone drawing edge to edge: a status bar on top, a navigation bar below.
+const INSETS = { top: 24, bottom: 20, left: 0, right: 0 };
+jest.mock('react-native-safe-area-context', () => {
+  const mock = jest.requireActual('react-native-safe-area-context/jest/mock').default;
+  const metrics = { frame: { x: 0, y: 0, width: 320, height: 640 }, insets: INSETS };
+  return {
+    ...mock,
+    initialWindowMetrics: metrics,
+    SafeAreaProvider: ({ children }: { children: ReactNode }) =>
+      mock.SafeAreaProvider({ children, initialMetrics: metrics }),
+  };
+});
+
 let mem: MemoryServices;
+let players: FakeMediaPlayerFactory;
 
 beforeAll(() => useReferenceServer());
 afterAll(() => stopReferenceServer());
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  players = new FakeMediaPlayerFactory();
+  MediaPlayers.install(players);
+});
+afterEach(() => MediaPlayers.reset());
 
 async function startSignedIn(signedIn: boolean, review = true) {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   const token = signedIn ? await tokenFor('13900000001') : undefined;
   mem = await startApp({ privacyAccepted: true, token, review });
-  await screen.findByTestId('main-page');
+  await mainPageSettled(players);
 }
 
-const barColour = () => StyleSheet.flatten(screen.getByTestId('bottom-tab-bar').props.style).backgroundColor;
+const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+/** Waits out the slides that follow the UI's hiding (the longest, the home top bar's, is 300 ms). */
+async function slid() {
+  const start = Date.now();
+  await waitFor(() => expect(Date.now() - start).toBeGreaterThanOrEqual(350));
+}
+
+const barColour = () => styleOf('bottom-tab-bar').backgroundColor;
 const titleColour = (text: string) =>
   StyleSheet.flatten(within(screen.getByTestId('bottom-tab-bar')).getByText(text).props.style).color;
 
@@ -75,10 +109,58 @@ describe('ZorvanMainPage', () => {
     act(() => {
       EventMessage.showUI.value = false;
     });
+    await slid();
     expect(screen.getByTestId('bottom-bar-layer').props.pointerEvents).toBe('none');
     act(() => {
       EventMessage.showUI.value = true;
     });
+    await slid();
+  });
+
+  it('sits above the navigation bar, paints the inset in its colour and leaves the pages none', async () => {
+    await startSignedIn(false, false);
+    const homeBackdrop = () =>
+      StyleSheet.flatten(
+        within(screen.getByTestId('home-page')).getByTestId('navigation-bar-backdrop').props.style,
+      ).height;
+    expect(styleOf('bottom-bar-layer')).toMatchObject({
+      height: 60 + INSETS.bottom,
+      paddingBottom: INSETS.bottom,
+      backgroundColor: '#161616',
+      transform: [{ translateY: 0 }],
+    });
+    expect(homeBackdrop()).toBe(0);
+    expect(styleOf('home-page').paddingBottom).toBe(0);
+    expect(mem.navigationBar.buttons).toBe('light');
+
+    fireEvent.press(screen.getByTestId('tab-video_combine'));
+    expect(styleOf('bottom-bar-layer').backgroundColor).toBe('#FFFFFF');
+    expect(mem.navigationBar.buttons).toBe('dark');
+    fireEvent.press(screen.getByTestId('tab-home'));
+
+    // Full screen: the bar slides out past the inset and the home page paints it instead.
+    act(() => {
+      EventMessage.showUI.value = false;
+    });
+    await slid();
+    expect(styleOf('bottom-bar-layer').transform).toEqual([{ translateY: 60 + INSETS.bottom }]);
+    expect(homeBackdrop()).toBe(INSETS.bottom);
+    expect(styleOf('home-page').paddingBottom).toBe(INSETS.bottom);
+    expect(mem.navigationBar.buttons).toBe('light');
+    act(() => {
+      EventMessage.showUI.value = true;
+    });
+    await slid();
+  });
+
+  it('keeps links that arrive before it listens and applies them after the launching link', async () => {
+    mem = await startApp({ privacyAccepted: true, review: false, render: false });
+    mem.deepLinks.initial = 'zorvan://app/open/browser?url=a.example&index=3';
+    mem.deepLinks.emit('zorvan://app/open/browser?url=b.example&index=1');
+    render(<MyApp />);
+    await mainPageSettled(players);
+    await waitFor(() => expect(AppData.currentTabId).toBe(1));
+    expect(screen.getByRole('tab', { name: '游戏', selected: true })).toBeTruthy();
   });
 });
 

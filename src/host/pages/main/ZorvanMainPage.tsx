@@ -1,9 +1,16 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppData, EventMessage, HomePage, HomeTabController, MainRouters } from '../../../mixer';
 import { VideoService } from '../../../video';
-import { parseLink, services } from '../../../platform';
+import {
+  BottomInsetProvider,
+  buttonsOver,
+  parseLink,
+  services,
+  useNavigationBarButtons,
+} from '../../../platform';
 import { useObservable } from '../../../utils';
 import { AppContext } from '../../app/AppContext';
 import { LoginRequest } from '../../app/loginRequest';
@@ -14,7 +21,7 @@ import { ComingSoonPage } from '../ComingSoonPage';
 import { MessageTabPage, MyEarnMoneyTabPage, ShoppingTabPage } from '../home/PlaceholderTabPages';
 
 import { BottomTabBar } from './BottomTabBar';
-import { MAIN_TABS } from './tabs';
+import { barColours, MAIN_TABS } from './tabs';
 
 const BAR_HEIGHT = 60;
 
@@ -70,15 +77,25 @@ export function ZorvanMainPage() {
     };
     const deepLinks = services().deepLinks;
     let alive = true;
+    let unsubscribe = () => {};
+    // The launching link first, then the later ones in order: the service keeps those that came
+    // before this subscription.
     const frame = requestAnimationFrame(() => {
-      void deepLinks.initialLink().then((link) => {
-        if (alive && link) handleUri(link);
-      });
-    });
-    const unsubscribe = deepLinks.subscribe((link) => {
-      const { path, query } = parseLink(link);
-      console.log(`deep link ${path} ${JSON.stringify(query)}`);
-      handleUri(link);
+      void deepLinks
+        .initialLink()
+        .then(
+          (link) => link,
+          () => null,
+        )
+        .then((link) => {
+          if (!alive) return;
+          if (link) handleUri(link);
+          unsubscribe = deepLinks.subscribe((later) => {
+            const { path, query } = parseLink(later);
+            console.log(`deep link ${path} ${JSON.stringify(query)}`);
+            handleUri(later);
+          });
+        });
     });
     AppData.isHomeTabActive.value = true;
     AppData.currentTabId = 5;
@@ -117,31 +134,47 @@ export function ZorvanMainPage() {
     services().analytics.pageStart(String(tabId));
   };
 
-  const pagesBottom = hidden.interpolate({ inputRange: [0, 1], outputRange: [BAR_HEIGHT, 0] });
-  const barShift = hidden.interpolate({ inputRange: [0, 1], outputRange: [0, BAR_HEIGHT] });
+  // Edge to edge: the bar sits above the bottom inset, which is painted in the bar's colour; the
+  // pages above it see no inset. With the bar away, the pages reach the edge and own the inset.
+  const insets = useSafeAreaInsets();
+  const barBlock = BAR_HEIGHT + insets.bottom;
+  const barBackground = barColours(currentIndex, homeTabIndex).background;
+  useNavigationBarButtons(showUI ? buttonsOver(barBackground) : undefined);
+  const pagesBottom = hidden.interpolate({ inputRange: [0, 1], outputRange: [barBlock, 0] });
+  const barShift = hidden.interpolate({ inputRange: [0, 1], outputRange: [0, barBlock] });
 
   return (
     <View style={styles.page} testID="main-page">
       <Animated.View style={[styles.pages, { bottom: pagesBottom }]}>
-        {MAIN_TABS.map((tab, index) => (
-          // Every tab page stays mounted; only the selected one is visible.
-          <View key={tab.id} style={[styles.tabPage, index !== currentIndex && styles.hiddenPage]}>
-            {tab.id === 'home' ? (
-              <HomePage
-                onTabChanged={onHomePageTabChanged}
-                visible={currentIndex === 0}
-                initialTabId={homeTabIndex}
-                initialUrl={homeUrl}
-                homeTabController={homeTabController}
-              />
-            ) : (
-              tabPage(tab.id, tab.title)
-            )}
-          </View>
-        ))}
+        <BottomInsetProvider bottom={showUI ? 0 : insets.bottom}>
+          {MAIN_TABS.map((tab, index) => (
+            // Every tab page stays mounted; only the selected one is visible.
+            <View key={tab.id} style={[styles.tabPage, index !== currentIndex && styles.hiddenPage]}>
+              {tab.id === 'home' ? (
+                <HomePage
+                  onTabChanged={onHomePageTabChanged}
+                  visible={currentIndex === 0}
+                  initialTabId={homeTabIndex}
+                  initialUrl={homeUrl}
+                  homeTabController={homeTabController}
+                />
+              ) : (
+                tabPage(tab.id, tab.title)
+              )}
+            </View>
+          ))}
+        </BottomInsetProvider>
       </Animated.View>
       <Animated.View
-        style={[styles.bar, { transform: [{ translateY: barShift }] }]}
+        style={[
+          styles.bar,
+          {
+            height: barBlock,
+            paddingBottom: insets.bottom,
+            backgroundColor: barBackground,
+            transform: [{ translateY: barShift }],
+          },
+        ]}
         pointerEvents={showUI ? 'auto' : 'none'}
         testID="bottom-bar-layer"
       >
@@ -161,5 +194,5 @@ const styles = StyleSheet.create({
   pages: { position: 'absolute', top: 0, left: 0, right: 0 },
   tabPage: { ...StyleSheet.absoluteFill },
   hiddenPage: { display: 'none' },
-  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, height: BAR_HEIGHT },
+  bar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });
