@@ -160,12 +160,16 @@ export async function feedFlow(browser: Browser, appUrl: string): Promise<void> 
   await page.getByTestId('comment-sheet').waitFor({ state: 'detached' });
 
   const beforeAuthor = await playingAt(page, 1.5);
+  const likesShown = await live.getByTestId('action-like-count').textContent();
   await live.getByTestId('caption-author').click();
   await page.getByTestId('coming-soon-back').waitFor();
   await waitPaused(page);
   await checkA11y(page, 'author page');
   await page.getByTestId('coming-soon-back').click();
   await expectResumed(page, beforeAuthor, 'the author page');
+  const likesBack = await live.getByTestId('action-like-count').textContent();
+  if (likesBack !== likesShown)
+    throw new Error(`back from the author page the like count reads ${likesBack}, not ${likesShown}`);
 
   await page.getByTestId('home-label-3').click();
   await waitPaused(page);
@@ -176,20 +180,21 @@ export async function feedFlow(browser: Browser, appUrl: string): Promise<void> 
   await page.getByTestId('more-sheet').waitFor();
   await page.screenshot({ path: artifact('feed-more.png') });
   await checkA11y(page, 'more sheet');
+  // The report page opens over the sheet, which is still there, and still acts, when it is left.
+  const beforeReport = await playingAt(page, 0.5);
+  await page.getByTestId('more-report').click();
+  await page.getByTestId('coming-soon-back').waitFor();
+  await waitPaused(page);
+  await checkA11y(page, 'report page');
+  await page.getByTestId('coming-soon-back').click();
+  await page.getByTestId('more-sheet').waitFor();
+  await expectResumed(page, beforeReport, 'the report page');
   await page.getByTestId('more-block').click();
   await page.getByTestId('block-confirm-sheet').waitFor();
   await checkA11y(page, 'block sheet');
   await page.getByTestId('block-confirm').click();
   if (!(await blocked(page, current.authorId))) throw new Error('the block was not kept');
-  // The report page opens over the sheet, which is still there when the page is left.
   await page.getByTestId('block-confirm-sheet').waitFor({ state: 'detached' });
-  const beforeReport = await playingAt(page, 0.5);
-  await page.getByTestId('more-report').click();
-  await page.getByTestId('coming-soon-back').waitFor();
-  await waitPaused(page);
-  await page.getByTestId('coming-soon-back').click();
-  await page.getByTestId('more-sheet').waitFor();
-  await expectResumed(page, beforeReport, 'the report page');
   await page.getByTestId('more-close').click();
   await page.getByTestId('more-sheet').waitFor({ state: 'detached' });
 

@@ -328,3 +328,20 @@ describe('for a screen reader', () => {
     ]);
   });
 });
+
+describe('the page in view shown again (the browser re-adds a covered screen)', () => {
+  it.each([
+    ['while its video is live keeps what was changed on the bar', false, ['1', '8']],
+    ['after its player is gone starts again from the record', true, ['0', '7']],
+  ])('%s', async (_, released, counts) => {
+    const player = newPlayer();
+    const first = await renderBar(videoBean({ likes: 7 }), { player, inView: true });
+    fireEvent.press(screen.getByTestId('action-like'));
+    fireEvent.press(screen.getByTestId('action-fav'));
+    first.unmount();
+    if (released) player.release();
+
+    await renderBar(videoBean({ likes: 7 }), { player, inView: true });
+    expect([text('action-fav-count'), text('action-like-count')]).toEqual(counts);
+  });
+});

@@ -41,9 +41,21 @@ export type RightActionBarProps = {
   inView?: boolean;
 };
 
+/**
+ * The bar of the page in view, by its live player. The same page shown again while its video is
+ * still live (the browser drops the pages of a covered screen and adds them back) is not a new
+ * build: it gets its bar back, with what was changed on it and the sheets it opened.
+ */
+const liveBars = new WeakMap<MediaPlayer, RightActionBarState>();
+
+function liveBar(player: MediaPlayer | undefined, video: VideoBean): RightActionBarState | undefined {
+  const kept = player && !player.released ? liveBars.get(player) : undefined;
+  return kept?.video.id === video.id ? kept : undefined;
+}
+
 /** Avatar with follow badge, like, comments, favourite and more, down the right edge of a page. */
 export function RightActionBar({ onOpenComments, video, player, inView = true }: RightActionBarProps) {
-  const [built, setBuilt] = useState(() => new RightActionBarState(video));
+  const [built, setBuilt] = useState(() => liveBar(player, video) ?? new RightActionBarState(video));
   // Another video on this page is a new build: counts, badge and buttons start again.
   let state = built;
   if (built.video.id !== video.id) {
@@ -51,7 +63,19 @@ export function RightActionBar({ onOpenComments, video, player, inView = true }:
     setBuilt(state);
   }
 
-  useEffect(() => () => state.dispose(), [state]);
+  const playerRef = useLatest(player);
+  const inViewRef = useLatest(inView);
+  useEffect(() => {
+    if (inView && player && !player.released) liveBars.set(player, state);
+  }, [inView, player, state]);
+  useEffect(
+    () => () => {
+      const live = playerRef.current;
+      if (inViewRef.current && live && !live.released && liveBars.get(live) === state) return;
+      state.dispose();
+    },
+    [state, playerRef, inViewRef],
+  );
 
   useEffect(() => {
     if (!inView) return;
@@ -61,7 +85,6 @@ export function RightActionBar({ onOpenComments, video, player, inView = true }:
     return () => subscription.cancel();
   }, [state, inView]);
 
-  const playerRef = useLatest(player);
   return <ActionBarBody state={state} video={video} onOpenComments={onOpenComments} playerRef={playerRef} />;
 }
 
