@@ -4,14 +4,30 @@ import { Text } from 'react-native';
 
 import { Pager } from './Pager';
 import type { PagerHandle } from './PagerTypes';
+import { PendingMove } from './PendingMove';
 
-// The native pager as a plain view that records where it was told to move.
+// The native pager as a plain view that records where it was told to move. Like ViewPager2 under
+// react-native-pager-view, it learns of added pages a little after React renders them and
+// ignores a move to a page it does not have yet.
 const mockMoves: number[] = [];
+type MockPagerProps = {
+  children?: unknown;
+  onPageSelected?: (e: { nativeEvent: { position: number } }) => void;
+};
 jest.mock('react-native-pager-view', () => {
-  const { Component, createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Children, Component, createElement } = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  class PagerView extends Component<Record<string, unknown>> {
-    setPage = (page: number) => mockMoves.push(page);
+  class PagerView extends Component<MockPagerProps> {
+    nativeCount = Children.count(this.props.children as never);
+    componentDidUpdate() {
+      const count = Children.count(this.props.children as never);
+      setTimeout(() => (this.nativeCount = count), 40);
+    }
+    setPage = (page: number) => {
+      if (page >= this.nativeCount) return;
+      mockMoves.push(page);
+      this.props.onPageSelected?.({ nativeEvent: { position: page } });
+    };
     render() {
       return createElement(View, this.props);
     }
@@ -76,12 +92,38 @@ it('reports nothing while a scroll is still moving', () => {
   expect(settled).not.toHaveBeenCalled();
 });
 
-it('moves to a page that does not exist yet once it has been added', () => {
-  const { ref, pager } = renderPager(0);
-  act(() => ref.current?.setPageAnimated(1, 300));
-  expect(mockMoves).toEqual([1]);
+describe('a move to a page the native pager does not have yet', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const frames = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
-  act(() => ref.current?.setPageAnimated(5, 300));
-  expect(pager().children).toHaveLength(7);
-  expect(mockMoves).toEqual([1, 5]);
+  it('waits until the page exists, then moves once', () => {
+    const { ref, pager } = renderPager(0);
+    act(() => ref.current?.setPageAnimated(1, 300));
+    expect(mockMoves).toEqual([1]);
+
+    act(() => ref.current?.setPageAnimated(5, 300));
+    expect(pager().children).toHaveLength(7);
+    frames(200);
+    expect(mockMoves).toEqual([1, 5]);
+  });
+
+  it('is dropped when the user drags first', () => {
+    const { ref, pager } = renderPager(0);
+    act(() => ref.current?.setPageAnimated(5, 300));
+    fireEvent(pager(), 'pageScrollStateChanged', { nativeEvent: { pageScrollState: 'dragging' } });
+    frames(200);
+    expect(mockMoves).toEqual([]);
+  });
+
+  it('stops asking after about a second for a page that never comes', () => {
+    const move = new PendingMove();
+    let asked = 0;
+    move.attach({ setPage: () => void (asked += 1) });
+    move.start(3, true);
+    frames(5000);
+    expect(asked).toBeGreaterThan(10);
+    expect(asked).toBeLessThanOrEqual(60);
+    expect(move.waitingFor).toBeUndefined();
+  });
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import PagerView from 'react-native-pager-view';
 
 import { isBuilt, pageCount, settledPage, type PagerProps } from './PagerTypes';
+import { PendingMove } from './PendingMove';
 
 /** A vertical pager over the native ViewPager2, endless: a page is added past each one reached. */
 export function Pager({
@@ -18,33 +19,30 @@ export function Pager({
   const [centre, setCentre] = useState(initialPage);
   const [furthest, setFurthest] = useState(initialPage);
   const position = useRef(initialPage);
-  const pending = useRef<number | undefined>(undefined);
+  const selected = useRef(initialPage);
   const count = pageCount(furthest);
+
+  const [move] = useState(() => new PendingMove());
+  useEffect(() => {
+    move.attach(pager.current);
+    return () => move.cancel();
+  }, [move]);
 
   useImperativeHandle(
     ref,
     () => ({
       // ViewPager2 runs its own smooth scroll; its duration cannot be chosen from here.
       setPageAnimated(index) {
-        if (index < count) {
-          pager.current?.setPage(index);
-        } else {
-          pending.current = index;
-          setFurthest((f) => Math.max(f, index));
-        }
+        if (index === selected.current && move.waitingFor === undefined) return;
+        const exists = index < count;
+        move.start(index, exists);
+        if (!exists) setFurthest((f) => Math.max(f, index));
       },
     }),
-    [count],
+    [count, move],
   );
 
-  // A move past the last page waits until that page exists.
-  useEffect(() => {
-    const target = pending.current;
-    if (target !== undefined && target < count) {
-      pending.current = undefined;
-      pager.current?.setPage(target);
-    }
-  }, [count]);
+  useEffect(() => move.pagesAdded(count), [count, move]);
 
   const pages = [];
   for (let i = 0; i < count; i++) {
@@ -66,7 +64,12 @@ export function Pager({
       onPageScroll={(e) => {
         position.current = e.nativeEvent.position + e.nativeEvent.offset;
       }}
+      onPageSelected={(e) => {
+        selected.current = e.nativeEvent.position;
+        move.selected(e.nativeEvent.position);
+      }}
       onPageScrollStateChanged={(e) => {
+        if (e.nativeEvent.pageScrollState === 'dragging') move.cancel();
         if (e.nativeEvent.pageScrollState !== 'idle') return;
         const page = settledPage(position.current, 1e-3);
         if (Number.isInteger(page)) {

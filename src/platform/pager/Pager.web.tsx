@@ -50,6 +50,7 @@ export function Pager({
     if (!el || height <= 0) return;
     const detach = engine.attach(el);
     engine.showSettledPage();
+    engine.flushPending();
     return detach;
   }, [height, engine]);
 

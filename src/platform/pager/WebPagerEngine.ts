@@ -57,7 +57,7 @@ export class WebPagerEngine {
     if (this.el && this.hooks.height > 0) this.el.scrollTop = this.page * this.hooks.height;
   }
 
-  /** Runs a move that waited for its page to be added. */
+  /** Runs a move that waited for its page to be added or for the container to be laid out. */
   flushPending(): void {
     const target = this.pending;
     if (target && target.index < this.hooks.count) {
@@ -69,12 +69,13 @@ export class WebPagerEngine {
   animateTo(index: number, durationMs: number): void {
     const el = this.el;
     const h = this.hooks.height;
-    if (!el || h <= 0) return;
-    if (index >= this.hooks.count) {
+    // Kept, not dropped: the container or the page is not there yet.
+    if (!el || h <= 0 || index >= this.hooks.count) {
       this.pending = { index, durationMs };
-      this.hooks.onGrow(index);
+      if (index >= this.hooks.count) this.hooks.onGrow(index);
       return;
     }
+    this.pending = undefined;
     cancelAnimationFrame(this.frame);
     this.animating = true;
     // Snapping would pull every intermediate position back to a page.

@@ -1,0 +1,73 @@
+import { WebPagerEngine, type WebPagerHooks } from './WebPagerEngine';
+
+// Only what the engine touches of a scroll container and of the window.
+function fakeContainer() {
+  return {
+    scrollTop: 0,
+    tabIndex: -1,
+    style: { scrollSnapType: '' },
+    onscrollend: null,
+    addEventListener: () => {},
+    removeEventListener: () => {},
+    setPointerCapture: () => {},
+  };
+}
+
+describe('WebPagerEngine: a move asked for before it can run', () => {
+  const saved = { add: globalThis.addEventListener, remove: globalThis.removeEventListener };
+  beforeEach(() => {
+    jest.useFakeTimers();
+    globalThis.addEventListener = () => {};
+    globalThis.removeEventListener = () => {};
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    globalThis.addEventListener = saved.add;
+    globalThis.removeEventListener = saved.remove;
+  });
+
+  function engineWith(hooks: Partial<WebPagerHooks>) {
+    const engine = new WebPagerEngine(0);
+    const settled = jest.fn<void, [number]>();
+    const grown = jest.fn<void, [number]>();
+    const sync = (h: Partial<WebPagerHooks>) =>
+      engine.sync({
+        height: 0,
+        count: 2,
+        onWholePage: () => {},
+        onGrow: grown,
+        onPageSettled: settled,
+        ...h,
+      });
+    sync(hooks);
+    return { engine, settled, grown, sync };
+  }
+
+  it('runs once the container is laid out instead of being dropped', () => {
+    const { engine, settled, sync } = engineWith({ height: 0 });
+    engine.animateTo(1, 300);
+    sync({ height: 640 });
+    const el = fakeContainer();
+    engine.attach(el as unknown as HTMLElement);
+    engine.showSettledPage();
+    engine.flushPending();
+    jest.advanceTimersByTime(400);
+    expect(settled).toHaveBeenLastCalledWith(1);
+    expect(el.scrollTop).toBe(640);
+  });
+
+  it('asks for a missing page and moves there once it has been added', () => {
+    const { engine, settled, grown, sync } = engineWith({ height: 640 });
+    const el = fakeContainer();
+    engine.attach(el as unknown as HTMLElement);
+    engine.animateTo(5, 300);
+    expect(grown).toHaveBeenCalledWith(5);
+    jest.advanceTimersByTime(400);
+    expect(settled).not.toHaveBeenCalled();
+    sync({ height: 640, count: 7 });
+    engine.flushPending();
+    jest.advanceTimersByTime(400);
+    expect(settled).toHaveBeenLastCalledWith(5);
+    expect(el.scrollTop).toBe(5 * 640);
+  });
+});
