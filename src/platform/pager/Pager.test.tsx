@@ -11,16 +11,16 @@ import { PendingMove } from './PendingMove';
 // ignores a move to a page it does not have yet.
 const mockMoves: number[] = [];
 type MockPagerProps = {
-  children?: unknown;
+  children?: import('react').ReactNode;
   onPageSelected?: (e: { nativeEvent: { position: number } }) => void;
 };
 jest.mock('react-native-pager-view', () => {
   const { Children, Component, createElement } = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   class PagerView extends Component<MockPagerProps> {
-    nativeCount = Children.count(this.props.children as never);
+    nativeCount = Children.count(this.props.children);
     componentDidUpdate() {
-      const count = Children.count(this.props.children as never);
+      const count = Children.count(this.props.children);
       setTimeout(() => (this.nativeCount = count), 40);
     }
     setPage = (page: number) => {
