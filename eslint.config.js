@@ -6,6 +6,20 @@ const globals = require('globals');
 
 const { zones } = require('./scripts/boundaries');
 
+// Resolve imports as Metro does for the Android build (`.android`, `.native`, then the bare file);
+// a web twin (`*.web.ts`) resolves as the browser build does, so a cycle in either build is found.
+const sourceExtensions = (platforms) =>
+  platforms.flatMap((p) => ['.ts', '.tsx', '.js', '.jsx', '.json'].map((e) => `${p}${e}`));
+const resolver = (platforms) => ({ node: { extensions: sourceExtensions(platforms) } });
+
+// The view toolkits screens import directly; docs/CONVENTIONS.md says why.
+const VIEW_TOOLKITS = [
+  'react-native-safe-area-context',
+  'react-native-gesture-handler',
+  'expo-image',
+  'expo-linear-gradient',
+];
+
 const SECRET_NAME = '/([Tt]oken|TOKEN|[Ss]ecret|[Pp]assword|[Aa]uthorization)/';
 
 module.exports = defineConfig([
@@ -14,6 +28,8 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      // Side-by-side browser runs export here (E2E_DIST).
+      'dist-*/*',
       'android/*',
       'ios/*',
       '.expo/*',
@@ -32,6 +48,45 @@ module.exports = defineConfig([
         {
           selector: `CallExpression[callee.object.name="console"] Identifier[name=${SECRET_NAME}]`,
           message: 'Do not log secrets (tokens, passwords, Authorization headers).',
+        },
+      ],
+    },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    settings: {
+      // Without the parser registered here the cycle check parses no TypeScript and finds nothing.
+      'import/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import/resolver': resolver(['.android', '.native', '']),
+    },
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    files: ['**/*.web.ts', '**/*.web.tsx'],
+    settings: { 'import/resolver': resolver(['.web', '']) },
+  },
+  {
+    // Device libraries are reached through src/platform; screens may use these view toolkits
+    // directly (they draw and lay out, and hold no device state).
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/**', '**/*.test.ts', '**/*.test.tsx', 'src/*/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                'expo',
+                'expo/*',
+                'expo-*',
+                'react-native-*',
+                '@react-native-async-storage/*',
+                ...VIEW_TOOLKITS.map((name) => `!${name}`),
+              ],
+              message: `Device libraries only in src/platform (allowed here: ${VIEW_TOOLKITS.join(', ')}).`,
+            },
+          ],
         },
       ],
     },

@@ -1,5 +1,6 @@
 import { RecordingAnalytics } from './analytics/Analytics';
 import { ExpoClipboardService } from './clipboard/Clipboard';
+import { ExpoRandomIds } from './crypto/ExpoRandomIds';
 import { ExpoFiles } from './files/ExpoFiles';
 import { ExpoAppInfo } from './info/ExpoAppInfo';
 import { RnAppLifecycle } from './lifecycle/RnAppLifecycle';
@@ -27,5 +28,6 @@ setDefaultServices(() => ({
   nativeHost: new InAppNativeHost(),
   clipboard: new ExpoClipboardService(),
   thumbnailer: new ExpoVideoThumbnailer(),
+  randomIds: new ExpoRandomIds(),
   navigationBar: new ExpoNavigationBar(),
 }));

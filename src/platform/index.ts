@@ -21,6 +21,7 @@ export {
 } from './nativeHost/NativeHostChannel';
 export { installGlobalErrorHandlers, type GlobalErrorHandler } from './errors/globalErrors';
 export type { Clipboard } from './clipboard/Clipboard';
+export type { RandomIds } from './crypto/RandomIds';
 export type { VideoThumbnailer } from './media/VideoThumbnailer';
 export {
   EmbeddedWebView,

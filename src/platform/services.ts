@@ -1,5 +1,6 @@
 import type { Analytics } from './analytics/Analytics';
 import type { Clipboard } from './clipboard/Clipboard';
+import type { RandomIds } from './crypto/RandomIds';
 import type { Files } from './files/Files';
 import type { AppInfo } from './info/Info';
 import type { AppLifecycle } from './lifecycle/AppLifecycle';
@@ -25,6 +26,7 @@ export type PlatformServices = {
   nativeHost: NativeHostChannel;
   clipboard: Clipboard;
   thumbnailer: VideoThumbnailer;
+  randomIds: RandomIds;
   navigationBar: NavigationBar;
 };
 

@@ -1,6 +1,7 @@
 // In-memory services for tests; never imported by app code.
 import { RecordingAnalytics } from './analytics/Analytics';
 import { MemoryClipboard } from './clipboard/Clipboard';
+import { MemoryRandomIds } from './crypto/RandomIds';
 import { MemoryFiles } from './files/MemoryFiles';
 import { NodeFiles } from './files/NodeFiles';
 import { MemoryAppInfo } from './info/Info';
@@ -17,7 +18,7 @@ import { InAppToast } from './toast/toastQueue';
 
 export { MemoryFiles, NodeFiles, MemoryHostStore, MemoryModuleStore, MemorySecretStore, MemoryDeepLinks };
 export { MemoryAppLifecycle, InAppNativeHost, RecordingAnalytics, InAppToast, MemoryAppInfo };
-export { MemoryClipboard, MemoryVideoThumbnailer, MemoryNavigationBar };
+export { MemoryClipboard, MemoryVideoThumbnailer, MemoryNavigationBar, MemoryRandomIds };
 
 export type MemoryServices = {
   hostStore: MemoryHostStore;
@@ -32,6 +33,7 @@ export type MemoryServices = {
   nativeHost: InAppNativeHost;
   clipboard: MemoryClipboard;
   thumbnailer: MemoryVideoThumbnailer;
+  randomIds: MemoryRandomIds;
   navigationBar: MemoryNavigationBar;
 };
 
@@ -52,6 +54,7 @@ export function installMemoryServices(
     nativeHost: new InAppNativeHost(),
     clipboard: new MemoryClipboard(),
     thumbnailer: new MemoryVideoThumbnailer(),
+    randomIds: new MemoryRandomIds(),
     navigationBar: new MemoryNavigationBar(),
   };
   return installServices({ ...memory, ...overrides }) as MemoryServices & PlatformServices;

@@ -1,6 +1,7 @@
 import { installMemoryServices, type MemoryServices } from '../../platform/testing';
 import { EventBusUtils, UserIdUpdateEvent, UserInfoUpdateEvent } from '../../utils';
 import { SharedPreferencesManager } from '../db/SharedPreferencesManager';
+import { DioService } from '../service/DioService';
 
 import { AppContext } from './AppContext';
 import { AuthUserInfo } from './AuthUserInfo';
@@ -34,6 +35,7 @@ describe('AppContext.init restores the session', () => {
     mem.hostStore.values.set('TEEN_MODE_LOCAL_OPEN', true);
     await AppContext.init();
     expect(AppContext.token).toBe('tok-1');
+    expect(DioService.token).toBe('tok-1');
     expect(AppContext.userId).toBe(42);
     expect(AppContext.authUser.toJson()).toEqual({
       nickname: '小明',
@@ -68,7 +70,7 @@ describe('session setters', () => {
     EventBusUtils.eventBus.on(UserInfoUpdateEvent, (e) => events.push(['info', e.userInfo]));
 
     const pending = AppContext.setToken('abc');
-    expect(AppContext.token).toBe('abc');
+    expect([AppContext.token, DioService.token]).toEqual(['abc', 'abc']);
     await pending;
     await AppContext.setUserId(7);
     await AppContext.setUserInfo({ nickname: 'n', extra: 'kept in store' });

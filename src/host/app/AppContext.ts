@@ -1,11 +1,8 @@
-import { isOk, readEnvelope } from '../../http';
-import { AggregationEntry } from '../../mixer';
-import { services } from '../../platform';
-import { EventBusUtils, isJsonObject, Nav, UserIdUpdateEvent, UserInfoUpdateEvent } from '../../utils';
+import { EventBusUtils, isJsonObject, UserIdUpdateEvent, UserInfoUpdateEvent } from '../../utils';
 import { HostStoreKeys } from '../db/HostStoreKeys';
 import { SharedPreferencesManager } from '../db/SharedPreferencesManager';
-import { ApiUrl } from '../service/ApiUrl';
 import { DioService } from '../service/DioService';
+import { SessionService } from '../session/SessionService';
 
 import { AppLanguage } from './AppLanguage';
 import { AuthUserInfo } from './AuthUserInfo';
@@ -22,7 +19,10 @@ export const AppContext = {
 
   async init(): Promise<void> {
     const token = (await prefs().getString(HostStoreKeys.accessToken)) ?? '';
-    if (token !== '') AppContext.token = token;
+    if (token !== '') {
+      AppContext.token = token;
+      DioService.setToken(token);
+    }
 
     const uuid = await prefs().getString(HostStoreKeys.userUuid);
     if (uuid) {
@@ -46,59 +46,27 @@ export const AppContext = {
     await AppContext.translations.loadTranslations();
   },
 
-  /**
-   * Sign-in (with phone and code) or the stored-session refresh (without, on the stored token).
-   * Always ends by telling the home module the resulting id and token.
-   */
-  async logIn(account?: string, code?: string): Promise<boolean> {
-    const response = await DioService.postWithSignHeaderSyc(ApiUrl.loginUrl, {
-      phoneNumber: account ?? null,
-      verificationCode: code ?? null,
-    });
-    const envelope = readEnvelope(response);
-    const data = isJsonObject(envelope.data) ? envelope.data : undefined;
-    const accessToken = data?.accessToken;
-    const userId = data?.userId;
-    // A "success" without a usable token or id would sign in nobody: count it as a failure.
-    const result = isOk(envelope) && typeof accessToken === 'string' && Number.isInteger(userId);
-    if (result) {
-      await AppContext.setToken(accessToken as string);
-      await AppContext.setUserId(userId as number);
-      await AppContext._getUserInfo();
-    } else {
-      await AppContext.setToken('');
-      await AppContext.setUserId(0);
-      await AppContext.setUserInfo();
-    }
-    services().analytics.event('Login\\_Result', { result });
-    await AggregationEntry.login(String(AppContext.userId), AppContext.userId, AppContext.token);
-    return result;
+  // The session operations live in the session service; these keep the callers' names.
+  logIn(account?: string, code?: string): Promise<boolean> {
+    return session.logIn(account, code);
   },
 
-  /** Fetches the user record; a failure keeps the previous one. */
-  async _getUserInfo(): Promise<boolean> {
-    const envelope = readEnvelope(await DioService.getWithSignHeaderSync(ApiUrl.getUserInfo));
-    if (!isOk(envelope) || !isJsonObject(envelope.data)) return false;
-    await AppContext.setUserInfo(envelope.data);
-    return true;
+  _getUserInfo(): Promise<boolean> {
+    return session._getUserInfo();
   },
 
-  async logOut(): Promise<void> {
-    await AppContext.setToken('');
-    await AppContext.setUserId(0);
-    await AppContext.setUserInfo();
-    await AggregationEntry.logout();
-    Nav.replaceAll('/home');
+  logOut(): Promise<void> {
+    return session.logOut();
   },
 
-  /** Deletes the account on the server, then signs out; a refusal changes nothing. */
-  async resetAccount(): Promise<void> {
-    const envelope = readEnvelope(await DioService.postWithSignHeaderSyc(ApiUrl.cancelAccount));
-    if (isOk(envelope)) await AppContext.logOut();
+  resetAccount(): Promise<void> {
+    return session.resetAccount();
   },
 
+  /** The application-server client signs with its own copy, set here. */
   async setToken(text: string): Promise<void> {
     AppContext.token = text;
+    DioService.setToken(text);
     await prefs().setString(HostStoreKeys.accessToken, text);
   },
 
@@ -117,9 +85,12 @@ export const AppContext = {
 
   resetForTests(): void {
     AppContext.token = '';
+    DioService.setToken('');
     AppContext.userId = 0;
     AppContext.authUser = AuthUserInfo.empty;
     AppContext.teenModeOn = false;
     AppContext.translations = new AppLanguage();
   },
 };
+
+const session = new SessionService(AppContext);

@@ -1,7 +1,6 @@
 import { isOk, readEnvelope } from '../../http';
 import { overrideSettings } from '../../platform';
 import { installMemoryServices, startReferenceServer, type TestServer } from '../../platform/testing';
-import { AppContext } from '../app/AppContext';
 
 import { ApiUrl } from './ApiUrl';
 import { DioService } from './DioService';
@@ -26,7 +25,7 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
   overrideSettings(undefined);
-  AppContext.resetForTests();
+  DioService.setToken('');
 });
 
 it('signs in with an SMS code against the reference back end and then reads the user', async () => {
@@ -45,7 +44,7 @@ it('signs in with an SMS code against the reference back end and then reads the 
 
   const before = readEnvelope(await DioService.getWithSignHeaderSync(ApiUrl.getUserInfo));
   expect(before.code).toBe(401);
-  AppContext.token = (login.data as { accessToken: string }).accessToken;
+  DioService.setToken((login.data as { accessToken: string }).accessToken);
   const me = readEnvelope(await DioService.getWithSignHeaderSync(ApiUrl.getUserInfo));
   expect(me.code).toBe(200);
 });

@@ -4,7 +4,6 @@ import type { AddressInfo } from 'node:net';
 import { isOk, readEnvelope, UploadFile } from '../../http';
 import { overrideSettings } from '../../platform';
 import { installMemoryServices } from '../../platform/testing';
-import { AppContext } from '../app/AppContext';
 
 import { ApiUrl } from './ApiUrl';
 import { DioService } from './DioService';
@@ -35,7 +34,7 @@ beforeEach(async () => {
 afterEach(async () => {
   jest.restoreAllMocks();
   overrideSettings(undefined);
-  AppContext.resetForTests();
+  DioService.setToken('');
   server.closeAllConnections();
   await new Promise((resolve) => server.close(resolve));
 });
@@ -43,7 +42,7 @@ afterEach(async () => {
 describe('DioService', () => {
   it('signs with the session token of the moment and reaches the table addresses', async () => {
     await DioService.getWithSignHeaderSync(ApiUrl.getUserInfo);
-    AppContext.token = 'session-1';
+    DioService.setToken('session-1');
     await DioService.postWithSignHeaderSyc(ApiUrl.updateUserInfo, { nickName: '小明' });
     await DioService.postWithSignHeaderSyc(ApiUrl.cancelAccount);
 

@@ -1,7 +1,7 @@
 import { SimpleDio } from '../../http';
+import { services } from '../../platform';
 import { UserInfoData, UserModule } from '../../shared-data';
 import { UserUrls } from '../../utils';
-import { randomUUID } from 'expo-crypto';
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
@@ -12,7 +12,7 @@ export const UserController = {
     const data = await UserInfoData.getInstance();
     const stored = data.getUserInfo();
     if (stored && stored.openId !== '') return stored;
-    const fresh = new UserModule(randomUUID());
+    const fresh = new UserModule(services().randomIds.uuid());
     data.setUserInfo(fresh);
     return fresh;
   },

@@ -1,0 +1,74 @@
+import { isOk, readEnvelope } from '../../http';
+import { AggregationEntry } from '../../mixer';
+import { services } from '../../platform';
+import { isJsonObject, Nav } from '../../utils';
+import { ApiUrl } from '../service/ApiUrl';
+import { DioService } from '../service/DioService';
+
+/** The session values and their storing setters (`AppContext` in the app). */
+export interface SessionState {
+  readonly token: string;
+  readonly userId: number;
+  setToken(text: string): Promise<void>;
+  setUserId(n: number): Promise<void>;
+  setUserInfo(userInfo?: Record<string, unknown>): Promise<void>;
+}
+
+/** Sign-in, the user record, sign-out and account deletion against the application server. */
+export class SessionService {
+  constructor(private readonly state: SessionState) {}
+
+  /**
+   * Sign-in (with phone and code) or the stored-session refresh (without, on the stored token).
+   * Always ends by telling the home module the resulting id and token.
+   */
+  async logIn(account?: string, code?: string): Promise<boolean> {
+    const { state } = this;
+    const response = await DioService.postWithSignHeaderSyc(ApiUrl.loginUrl, {
+      phoneNumber: account ?? null,
+      verificationCode: code ?? null,
+    });
+    const envelope = readEnvelope(response);
+    const data = isJsonObject(envelope.data) ? envelope.data : undefined;
+    const accessToken = data?.accessToken;
+    const userId = data?.userId;
+    // A "success" without a usable token or id would sign in nobody: count it as a failure.
+    const result = isOk(envelope) && typeof accessToken === 'string' && Number.isInteger(userId);
+    if (result) {
+      await state.setToken(accessToken as string);
+      await state.setUserId(userId as number);
+      await this._getUserInfo();
+    } else {
+      await this.clear();
+    }
+    services().analytics.event('Login\\_Result', { result });
+    await AggregationEntry.login(String(state.userId), state.userId, state.token);
+    return result;
+  }
+
+  /** Fetches the user record; a failure keeps the previous one. */
+  async _getUserInfo(): Promise<boolean> {
+    const envelope = readEnvelope(await DioService.getWithSignHeaderSync(ApiUrl.getUserInfo));
+    if (!isOk(envelope) || !isJsonObject(envelope.data)) return false;
+    await this.state.setUserInfo(envelope.data);
+    return true;
+  }
+
+  async logOut(): Promise<void> {
+    await this.clear();
+    await AggregationEntry.logout();
+    Nav.replaceAll('/home');
+  }
+
+  /** Deletes the account on the server, then signs out; a refusal changes nothing. */
+  async resetAccount(): Promise<void> {
+    const envelope = readEnvelope(await DioService.postWithSignHeaderSyc(ApiUrl.cancelAccount));
+    if (isOk(envelope)) await this.logOut();
+  }
+
+  private async clear(): Promise<void> {
+    await this.state.setToken('');
+    await this.state.setUserId(0);
+    await this.state.setUserInfo();
+  }
+}

@@ -1,0 +1,9 @@
+import { randomUUID } from 'expo-crypto';
+
+import type { RandomIds } from './RandomIds';
+
+export class ExpoRandomIds implements RandomIds {
+  uuid(): string {
+    return randomUUID();
+  }
+}
