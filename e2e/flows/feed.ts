@@ -42,6 +42,21 @@ async function playingAt(page: Page, atLeast: number): Promise<{ src: string; ti
   return (await handle.jsonValue()) as { src: string; time: number };
 }
 
+/** The address of a playing video with more than `seconds` left to play. */
+async function playingWithTimeLeft(page: Page, seconds: number): Promise<string> {
+  const handle = await page.waitForFunction(
+    (left) => {
+      const v = [...document.querySelectorAll('video')].find(
+        (e) => !e.paused && e.duration - e.currentTime > left,
+      );
+      return v ? v.currentSrc || v.src : null;
+    },
+    seconds,
+    { timeout: 15_000, polling: 50 },
+  );
+  return (await handle.jsonValue()) as string;
+}
+
 /** Back on the feed, the same video plays on from where it was, not from the start. */
 async function expectResumed(page: Page, before: { src: string; time: number }, from: string): Promise<void> {
   const handle = await page.waitForFunction(
@@ -74,9 +89,9 @@ async function swipeUp(page: Page): Promise<void> {
   await page.mouse.wheel(0, box.height);
 }
 
-/** A finger on the live page's seek bar, moved through `path` (shares of the track) and lifted. */
-async function touchSeekBar(page: Page, live: Locator, path: number[]): Promise<void> {
-  const box = await live.getByTestId('video-seek').boundingBox();
+/** A finger on the seek bar, moved through `path` (shares of the track) and lifted. */
+async function touchSeekBar(page: Page, bar: Locator, path: number[]): Promise<void> {
+  const box = await bar.boundingBox();
   if (!box) throw new Error('no seek bar');
   const y = box.y + box.height / 2;
   const xAt = (share: number) => box.x + 6 + share * (box.width - 12);
@@ -88,7 +103,7 @@ async function touchSeekBar(page: Page, live: Locator, path: number[]): Promise<
     await page.waitForTimeout(16);
     await touch('touchMove', xAt(share));
   }
-  if (path.length > 1) await live.getByTestId('video-drag-label').waitFor({ timeout: 2_000 });
+  if (path.length > 1) await page.getByTestId('video-drag-label').waitFor({ timeout: 2_000 });
   await touch('touchEnd');
   await cdp.detach();
 }
@@ -159,17 +174,25 @@ export async function feedFlow(browser: Browser, appUrl: string): Promise<void> 
   await closeSheet(page);
   await page.getByTestId('comment-sheet').waitFor({ state: 'detached' });
 
+  // The clips are short and the feed may have moved on: act on the page in view (the one with
+  // a seek bar), held by its name.
+  const inViewId = await page
+    .locator('[data-testid^="video-page-"]', { has: page.getByTestId('video-seek') })
+    .getAttribute('data-testid');
+  const inView = page.getByTestId(inViewId ?? 'video-page-1');
+  // A change on the bar, which must still be there after the page.
+  await inView.getByTestId('action-fav').click();
+  const favShown = await inView.getByTestId('action-fav-count').textContent();
   const beforeAuthor = await playingAt(page, 1.5);
-  const likesShown = await live.getByTestId('action-like-count').textContent();
-  await live.getByTestId('caption-author').click();
+  await inView.getByTestId('caption-author').click();
   await page.getByTestId('coming-soon-back').waitFor();
   await waitPaused(page);
   await checkA11y(page, 'author page');
   await page.getByTestId('coming-soon-back').click();
   await expectResumed(page, beforeAuthor, 'the author page');
-  const likesBack = await live.getByTestId('action-like-count').textContent();
-  if (likesBack !== likesShown)
-    throw new Error(`back from the author page the like count reads ${likesBack}, not ${likesShown}`);
+  const favBack = await inView.getByTestId('action-fav-count').textContent();
+  if (favBack !== favShown)
+    throw new Error(`back from the author page the favourite count reads ${favBack}, not ${favShown}`);
 
   await page.getByTestId('home-label-3').click();
   await waitPaused(page);
@@ -200,12 +223,15 @@ export async function feedFlow(browser: Browser, appUrl: string): Promise<void> 
 
   // A finger on the seek bar: a drag seeks where it is let go, a tap where it lands; neither
   // turns the home pager (a rightward drag would otherwise show "网文").
-  const seeking = (await playingAt(page, 0)).src;
-  await touchSeekBar(page, live, [0.1, 0.15, 0.2, 0.25, 0.3, 0.35, 0.4, 0.45]);
+  // The clips are short: start on one with time left, or the feed moves on under the finger.
+  const seeking = await playingWithTimeLeft(page, 4);
+  // Only the page in view has a seek bar.
+  const seekBar = page.getByTestId('video-seek');
+  await touchSeekBar(page, seekBar, [0.1]);
+  await expectSeekedTo(page, seeking, 0.1, 'a tap on the seek bar');
+  await touchSeekBar(page, seekBar, [0.1, 0.15, 0.2, 0.25, 0.3, 0.35, 0.4, 0.45]);
   await page.screenshot({ path: artifact('feed-seek-dragged.png') });
   await expectSeekedTo(page, seeking, 0.45, 'a touch drag on the seek bar');
-  await touchSeekBar(page, live, [0.2]);
-  await expectSeekedTo(page, seeking, 0.2, 'a tap on the seek bar');
   if (second === first) throw new Error('the swipe did not change the video');
   await page.close();
 }
