@@ -6,15 +6,16 @@ import { View } from 'react-native';
 import { MediaPlayers } from '../../../platform';
 import { FakeMediaPlayerFactory, installMemoryServices } from '../../../platform/testing';
 import { MMKVHelper } from '../../../shared-data';
-import { Nav, navigationRef } from '../../../utils';
+import { Nav, navigationRef, type RoutePage } from '../../../utils';
 import { ListCachedData, VideoPlayStatus } from '../../../video';
 
 import { SINGLE_PLAYER_ROUTE, SinglePlayerView } from './SinglePlayerView';
 
-const Stack = createNativeStackNavigator();
 const videos = [
   { id: 'w1', title: '作品', thumbnail_url: 'http://v/w1.jpg', authorId: 'a1', author: '作者' },
 ];
+
+const Stack = createNativeStackNavigator();
 
 beforeEach(async () => {
   jest.useFakeTimers();
@@ -39,7 +40,7 @@ it('turns the play switch on while it is open and gives back the value it found 
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name="profile" component={View} />
-        <Stack.Screen name={SINGLE_PLAYER_ROUTE} component={SinglePlayerView} />
+        <Stack.Screen name={SINGLE_PLAYER_ROUTE} component={SinglePlayerView as RoutePage} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
