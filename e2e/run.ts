@@ -5,6 +5,7 @@ import type { Browser } from 'playwright-core';
 import { artifact, exportWeb, launchBrowser, serveDist } from './harness';
 import { privacyFlow } from './flows/privacy';
 import { feedBenchmark, feedFlow } from './flows/feed';
+import { homeTabsFlow } from './flows/home';
 import { signInFlow } from './flows/signin';
 import { startServer, type E2eServer } from './server';
 
@@ -14,6 +15,7 @@ const flows: Flow[] = [
   { name: 'privacy gate', run: privacyFlow },
   { name: 'sign-in as a new user', run: signInFlow },
   { name: 'the feed as a new user', run: feedFlow },
+  { name: 'home tabs: a swipe right after a label tap', run: homeTabsFlow },
   // Fails when the feed needs 1.5 times what a bare <video> needs to start the same file.
   { name: 'feed start-up time against a bare <video>', run: feedBenchmark },
 ];

@@ -56,6 +56,10 @@ describe('HomePage', () => {
     wait(300); // the top bar's slide
   };
 
+  const pager = () => screen.getByTestId('home-pager');
+  const scrollTo = (page: number) =>
+    fireEvent.scroll(pager(), { nativeEvent: { contentOffset: { x: page * W, y: 0 } } });
+
   const renderHome = (props: { visible: boolean; initialTabId: number; controller?: HomeTabController }) => {
     const onTabChanged = jest.fn();
     const controller = props.controller ?? new HomeTabController();
@@ -74,12 +78,13 @@ describe('HomePage', () => {
       nativeEvent: { layout: { width: W, height: 640 } },
     });
     wait(50);
+    // The positioning scroll arrives.
+    const start = Math.max(0, homeTabList(AppData.appStoreReview).indexOf(props.initialTabId));
+    if (start > 0) scrollTo(start);
+    wait(150);
     return { onTabChanged, controller, rerender: (visible: boolean) => view.rerender(page(visible)) };
   };
 
-  const pager = () => screen.getByTestId('home-pager');
-  const scrollTo = (page: number) =>
-    fireEvent.scroll(pager(), { nativeEvent: { contentOffset: { x: page * W, y: 0 } } });
   const selectedLabel = () => screen.getByRole('tab', { selected: true }).props.accessibilityLabel as string;
 
   it('plays the feed only while visible with "推荐" selected', () => {
@@ -169,6 +174,18 @@ describe('HomePage', () => {
       expect(onTabChanged).toHaveBeenLastCalledWith(5);
       expect(selectedLabel()).toBe('推荐');
       expect(VideoPlayStatus.value).toBe(true);
+    });
+
+    it('a tap on the label already selected leaves the next swipe to the user, touch seen or not', () => {
+      const { onTabChanged } = renderHome({ visible: true, initialTabId: 5 });
+      fireEvent.press(screen.getByRole('tab', { name: '推荐' }));
+      // A swipe that starts inside a web page's frame: the pager sees its scroll, not the touch.
+      scrollTo(2.5);
+      scrollTo(2);
+      wait(150);
+      expect(onTabChanged).toHaveBeenLastCalledWith(3);
+      expect(selectedLabel()).toBe('网文');
+      expect(VideoPlayStatus.value).toBe(false);
     });
 
     it('a rest short of our own target, with no touch, is not a choice', () => {

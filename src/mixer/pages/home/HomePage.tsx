@@ -51,6 +51,11 @@ export function HomePage({ onTabChanged, visible, initialTabId, homeTabControlle
   // the user's own touch ends that at once.
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const ownTarget = useRef<number | null>(null);
+  const offset = useRef(0);
+  // Only a scroll that will move counts as on its way: one that is already there sends no event.
+  const aimAt = (index: number, pageWidth: number) => {
+    ownTarget.current = Math.abs(offset.current - index * pageWidth) >= 1 ? index : null;
+  };
   const userTookOver = () => {
     ownTarget.current = null;
   };
@@ -89,7 +94,7 @@ export function HomePage({ onTabChanged, visible, initialTabId, homeTabControlle
 
   const scrollTo = useCallback(
     (index: number) => {
-      ownTarget.current = index;
+      aimAt(index, width);
       pager.current?.scrollTo({ x: index * width, y: 0, animated: true });
     },
     [width],
@@ -114,7 +119,7 @@ export function HomePage({ onTabChanged, visible, initialTabId, homeTabControlle
   // to the narrower content and show the wrong tab.
   useEffect(() => {
     if (width <= 0) return;
-    ownTarget.current = positionNow.current;
+    aimAt(positionNow.current, width);
     pager.current?.scrollTo({ x: positionNow.current * width, y: 0, animated: false });
   }, [width]);
 
@@ -122,7 +127,7 @@ export function HomePage({ onTabChanged, visible, initialTabId, homeTabControlle
     const w = e.nativeEvent.layout.width;
     if (w > 0 && w !== width) {
       setWidth(w);
-      ownTarget.current = positionNow.current;
+      aimAt(positionNow.current, w);
       requestAnimationFrame(() =>
         pager.current?.scrollTo({ x: positionNow.current * w, y: 0, animated: false }),
       );
@@ -130,6 +135,7 @@ export function HomePage({ onTabChanged, visible, initialTabId, homeTabControlle
   };
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = e.nativeEvent.contentOffset.x;
     if (width <= 0) return;
     const v = e.nativeEvent.contentOffset.x / width;
     const next = labelColours(v, tabs);
@@ -209,7 +215,7 @@ export function HomePage({ onTabChanged, visible, initialTabId, homeTabControlle
               testID={`home-label-${id}`}
               accessibilityRole="tab"
               accessibilityLabel={tabLabel(id)}
-              accessibilityState={{ selected: index === position }}
+              aria-selected={index === position}
               onPress={() => {
                 scrollTo(index);
                 if (index !== position) select(index);
