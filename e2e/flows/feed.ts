@@ -194,6 +194,15 @@ export async function feedFlow(browser: Browser, appUrl: string): Promise<void> 
   if (favBack !== favShown)
     throw new Error(`back from the author page the favourite count reads ${favBack}, not ${favShown}`);
 
+  // The sign-in page that "我的" opens for a new user, left without signing in.
+  const beforeSignIn = await playingAt(page, 0.5);
+  await page.getByTestId('tab-mine').click();
+  await page.getByTestId('login-page').waitFor();
+  await waitPaused(page);
+  await page.getByTestId('login-back').click();
+  await page.getByTestId('login-page').waitFor({ state: 'detached' });
+  await expectResumed(page, beforeSignIn, 'the sign-in page');
+
   await page.getByTestId('home-label-3').click();
   await waitPaused(page);
   await page.getByTestId('home-label-5').click();

@@ -459,4 +459,16 @@ describe('held paused (a page over the feed, the app in the background)', () => 
     playStatus.value = true;
     expect(player().playing).toBe(false);
   });
+
+  it('plays when the page goes if the switch, off when the page came, turned on under it', async () => {
+    const c = await startPlayer();
+    player().finishLoading();
+    await flush();
+    player().advanceTo(2);
+    playStatus.value = false; // the feed is silenced before the sign-in page opens over it
+    c.setHeld('covered', true);
+    playStatus.value = true; // the sign-in was abandoned
+    c.setHeld('covered', false);
+    expect([player().playing, player().currentTime]).toEqual([true, 2]);
+  });
 });

@@ -297,6 +297,8 @@ export class FeedPlayerController extends Controller {
   private applyPlayStatus(): void {
     const player = this._player;
     if (!player) return;
+    // Switched on under a page (a login abandoned): it plays once the page goes.
+    if (this.holds.size > 0 && this.playStatus.value) this.resumeAfterHold = true;
     if (this.mayPlay() && this.isOnTop()) player.play();
     else player.pause();
   }

@@ -10,6 +10,7 @@ import {
   type MemoryServices,
 } from '../../../platform/testing';
 import { navigationRef } from '../../../utils';
+import { VideoPlayStatus } from '../../../video';
 import { AppContext } from '../../app/AppContext';
 import { MyApp } from '../../app/MyApp';
 import { SharedPreferencesManager } from '../../db/SharedPreferencesManager';
@@ -75,14 +76,17 @@ describe('ZorvanMainPage', () => {
     expect(AppData.isHomeTabActive.value).toBe(false);
   });
 
-  it('sends a signed-out user to the login page and keeps the tab when the login is abandoned', async () => {
+  it('sends a signed-out user to the login page and keeps the tab and the playing feed when the login is abandoned', async () => {
     await startSignedIn(false);
+    expect(VideoPlayStatus.value).toBe(true);
     fireEvent.press(screen.getByTestId('tab-mine'));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('/login'));
+    expect(VideoPlayStatus.value).toBe(false);
     act(() => navigationRef.goBack());
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('/home'));
     expect(titleColour('首页')).toBe('#FFFFFF');
     expect(AppData.isHomeTabActive.value).toBe(true);
+    expect(VideoPlayStatus.value).toBe(true);
   });
 
   it('selects "我的" at once for a signed-in user', async () => {

@@ -119,8 +119,9 @@ export function ZorvanMainPage() {
   const onTap = async (index: number) => {
     const tab = MAIN_TABS[index];
     if (tab?.needLogin === 'true' && AppContext.token === '') {
-      VideoService.pause();
+      const resumeFeed = VideoService.pause();
       if (await LoginRequest.open()) select(index);
+      else resumeFeed(); // an abandoned login leaves the feed as it was
       return;
     }
     select(index);
