@@ -2,6 +2,7 @@ export { Controller, useControllerUpdates } from './state/Controller';
 export { Controllers } from './state/Controllers';
 export { Observable, useObservable } from './state/Observable';
 export { useLatest } from './state/useLatest';
+export { Timers, type TimerHandle } from './state/Timers';
 export { reportError, setErrorSink, type ErrorSink } from './state/errorSink';
 export { EventBus, EventBusUtils, type Subscription } from './events/EventBus';
 export {
@@ -35,7 +36,13 @@ export { CachedThumbnail } from './ui/CachedThumbnail';
 export { ThumbnailCache } from './ui/ThumbnailCache';
 export { SnackbarHost, SnackbarUtil } from './ui/Snackbar';
 export { Nav, navigationRef, type RouteParams } from './navigation/Nav';
-export { DialogRequests } from './navigation/dialogRequests';
+export {
+  defineDialog,
+  type DialogHandle,
+  type DialogOptions,
+  type DialogRequest,
+  type DialogRoute,
+} from './navigation/dialogRoute';
 export {
   RouteRegistry,
   type RegisteredRoute,
@@ -43,7 +50,6 @@ export {
   type RoutePage,
 } from './navigation/routeRegistry';
 export { BottomSheet } from './ui/BottomSheet';
-export { useHeldOpen } from './navigation/useHeldOpen';
 export {
   isJsonObject,
   optionalInt,

@@ -1,5 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
+import { Timers } from './Timers';
+
 type Listener = () => void;
 const GENERAL = '';
 
@@ -10,12 +12,23 @@ const GENERAL = '';
 export abstract class Controller {
   private readonly listeners = new Map<string, Set<Listener>>();
   private readonly versions = new Map<string, number>();
+  /** Every timer of the controller; they all stop when it closes. */
+  protected readonly timers = new Timers();
 
   /** Called when the controller is registered. */
   onInit(): void {}
 
   /** Called when the controller is removed from the registry. */
   onClose(): void {}
+
+  /** How the registry ends a controller: its own `onClose`, then its timers go. */
+  close(): void {
+    try {
+      this.onClose();
+    } finally {
+      this.timers.clearAll();
+    }
+  }
 
   update(ids?: readonly string[]): void {
     const keys = ids && ids.length > 0 ? ids : [GENERAL];
