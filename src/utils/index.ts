@@ -36,13 +36,7 @@ export { CachedThumbnail } from './ui/CachedThumbnail';
 export { ThumbnailCache } from './ui/ThumbnailCache';
 export { SnackbarHost, SnackbarUtil } from './ui/Snackbar';
 export { Nav, navigationRef, type RouteParams } from './navigation/Nav';
-export {
-  defineDialog,
-  type DialogHandle,
-  type DialogOptions,
-  type DialogRequest,
-  type DialogRoute,
-} from './navigation/dialogRoute';
+export { DialogRequests } from './navigation/dialogRequests';
 export {
   RouteRegistry,
   type RegisteredRoute,
@@ -50,6 +44,7 @@ export {
   type RoutePage,
 } from './navigation/routeRegistry';
 export { BottomSheet } from './ui/BottomSheet';
+export { useHeldOpen } from './navigation/useHeldOpen';
 export {
   isJsonObject,
   optionalInt,
