@@ -3,7 +3,12 @@ export { UserWatchEvent } from '../utils';
 export { VideoBean, type VideoJson } from './models/VideoBean';
 export type { JsonObject } from './models/json';
 export { VideoRemote, type VideoAddresses, type VideoApi, type VideoResponse } from './service/VideoApi';
-export { LoadRemoteService, type PoppedVideo } from './service/LoadRemoteService';
+export {
+  LoadRemoteService,
+  type FeedFailure,
+  type PoppedVideo,
+  type PopResult,
+} from './service/LoadRemoteService';
 export { VideoDataService } from './service/VideoDataService';
 export { VideoService } from './service/VideoService';
 export { VideoPlayStatus } from './controllers/VideoPlayStatus';

@@ -5,21 +5,21 @@ import {
   type MediaPlayer,
   type MediaPlayerFactory,
   type PagerHandle,
-} from '../../platform';
+} from "../../platform";
 import {
   Controller,
   EventBusUtils,
   UserWatchEvent,
   UserWatchShortVideoEvent,
   type Observable,
-} from '../../utils';
-import { ListCachedData } from '../cache/ListCachedData';
-import type { JsonObject } from '../models/json';
-import type { VideoBean } from '../models/VideoBean';
-import { LoadRemoteService } from '../service/LoadRemoteService';
+} from "../../utils";
+import { ListCachedData } from "../cache/ListCachedData";
+import type { JsonObject } from "../models/json";
+import type { VideoBean } from "../models/VideoBean";
+import { LoadRemoteService } from "../service/LoadRemoteService";
 
-import { mediaHeaders } from './mediaHeaders';
-import { VideoPlayStatus } from './VideoPlayStatus';
+import { mediaHeaders } from "./mediaHeaders";
+import { VideoPlayStatus } from "./VideoPlayStatus";
 
 /** The automatic move to the next page at a video's end. */
 export const ADVANCE_MS = 300;
@@ -39,7 +39,7 @@ export type FeedPlayerOptions = {
 };
 
 /** Why the feed is held paused whatever the play switch says: a page over it, the app in the background. */
-export type HoldReason = 'covered' | 'background';
+export type HoldReason = "covered" | "background";
 
 function fireWatch(event: UserWatchEvent): void {
   EventBusUtils.eventBus.fire(new UserWatchShortVideoEvent(event));
@@ -68,7 +68,6 @@ export class FeedPlayerController extends Controller {
   private offEnd: (() => void) | undefined;
   private offPlayStatus: (() => void) | undefined;
   private offAppState: (() => void) | undefined;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly holds = new Set<HoldReason>();
   // Whether the live video was playing (or asked to, still loading) when the first hold came.
   private resumeAfterHold = false;
@@ -111,7 +110,9 @@ export class FeedPlayerController extends Controller {
 
   /** The record of any page, or nothing when the feed has none for it yet. */
   videoAt(index: number): VideoBean | undefined {
-    return index === this._currentIndex && this._video ? this._video : this.lrs.getVideoInfo(index);
+    return index === this._currentIndex && this._video
+      ? this._video
+      : this.lrs.getVideoInfo(index);
   }
 
   attachPager(pager: PagerHandle | undefined): void {
@@ -122,11 +123,13 @@ export class FeedPlayerController extends Controller {
   start(): void {
     if (this.active) return;
     this.active = true;
-    this.offPlayStatus = this.playStatus.subscribe(() => this.applyPlayStatus());
+    this.offPlayStatus = this.playStatus.subscribe(() =>
+      this.applyPlayStatus(),
+    );
     // In the background nothing plays, a video still buffering included (it would start with sound).
     this.offAppState = services().lifecycle.onStateChange((state) => {
-      if (state === 'background') this.setHeld('background', true);
-      else if (state === 'active') this.setHeld('background', false);
+      if (state === "background") this.setHeld("background", true);
+      else if (state === "active") this.setHeld("background", false);
     });
     void this.switchVideo();
   }
@@ -140,8 +143,7 @@ export class FeedPlayerController extends Controller {
     this.offPlayStatus = undefined;
     this.offAppState?.();
     this.offAppState = undefined;
-    this.timers.forEach(clearTimeout);
-    this.timers.clear();
+    this.timers.clearAll();
     this.advancing = false;
     this._settling = false;
     this.holds.clear();
@@ -162,7 +164,8 @@ export class FeedPlayerController extends Controller {
     if (held === this.holds.has(reason)) return;
     const player = this._player;
     if (held) {
-      if (this.holds.size === 0) this.resumeAfterHold = player?.wantsToPlay ?? false;
+      if (this.holds.size === 0)
+        this.resumeAfterHold = player?.wantsToPlay ?? false;
       this.holds.add(reason);
       player?.pause();
       return;
@@ -173,6 +176,22 @@ export class FeedPlayerController extends Controller {
     this.resumeAfterHold = false;
     if (resume) player?.play();
   }
+
+  /**
+   * The user's tap on a video surface: pauses the player if it plays, else plays it, and says so
+   * on the bus. Returns whether it now plays. With the watch events of the switch, this is every
+   * watch event the feed sends.
+   */
+  togglePlay = (player: MediaPlayer): boolean => {
+    if (player.playing) {
+      player.pause();
+      fireWatch(UserWatchEvent.pause);
+      return false;
+    }
+    fireWatch(UserWatchEvent.start);
+    player.play();
+    return true;
+  };
 
   /** Where a scroll of the pager came to rest; only a whole page other than the live one counts. */
   onScrollEnd = (page: number): void => {
@@ -199,7 +218,7 @@ export class FeedPlayerController extends Controller {
     this._video = undefined;
     this.dropPlayer();
     // A slow network or a refused play must not keep the pages around from being built.
-    this.later(SETTLE_MAX_MS, () => {
+    this.timers.after(SETTLE_MAX_MS, () => {
       if (id === this.switchId) this.settled();
     });
 
@@ -207,27 +226,26 @@ export class FeedPlayerController extends Controller {
     let popped = this.lrs.popVideoNow(this._currentIndex);
     if (!popped) {
       this.update();
-      try {
-        popped = await this.lrs.popVideo(this._currentIndex);
-      } catch (error) {
-        // The page stays as it is; the next page change tries again.
-        if (id === this.switchId) {
-          console.log(`视频加载失败: ${String(error)}`);
-          this.settled();
-        }
-        return;
-      }
+      popped = await this.lrs.popVideo(this._currentIndex);
       if (id !== this.switchId) return;
+    }
+    if (!popped.ok) {
+      // No video for this page (the loader says why): it stays as it is; the next page change tries again.
+      this.settled();
+      return;
     }
 
     const { video, addr } = popped;
     ListCachedData.appendFootpoints(video.id, video.toJson());
-    const player = this.players.create({ uri: addr.trim(), headers: mediaHeaders() });
+    const player = this.players.create({
+      uri: addr.trim(),
+      headers: mediaHeaders(),
+    });
     this._player = player;
     this._video = video;
     // Asked now, it starts the moment it is ready rather than a round trip later.
     if (this.mayPlay() && this.isOnTop()) player.play();
-    const offStart = player.on('playbackStart', () => {
+    const offStart = player.on("playbackStart", () => {
       offStart();
       if (id === this.switchId) this.settled();
     });
@@ -251,7 +269,7 @@ export class FeedPlayerController extends Controller {
     this.update();
     // Nothing will move with the play switch off: the pages around need not wait.
     if (!this.playStatus.value) this.settled();
-    this.later(WATCH_CHECK_MS, () => {
+    this.timers.after(WATCH_CHECK_MS, () => {
       // Whatever player is live by now, possibly a later video's.
       const live = this._player;
       if (live && Math.floor(live.currentTime) >= WATCH_ENOUGH_SECONDS)
@@ -273,23 +291,28 @@ export class FeedPlayerController extends Controller {
   private listenForEnd(player: MediaPlayer): void {
     const check = (ended: boolean) => this.checkEnd(player, ended);
     const offs = [
-      player.on('timeUpdate', () => check(false)),
-      player.on('playingChange', () => check(false)),
-      player.on('statusChange', () => check(false)),
-      player.on('playToEnd', () => check(true)),
+      player.on("timeUpdate", () => check(false)),
+      player.on("playingChange", () => check(false)),
+      player.on("statusChange", () => check(false)),
+      player.on("playToEnd", () => check(true)),
     ];
     this.offEnd = () => offs.forEach((off) => off());
   }
 
   private checkEnd(player: MediaPlayer, ended: boolean): void {
-    if (this.advancing || this.advancedFrom === player || player !== this._player) return;
+    if (
+      this.advancing ||
+      this.advancedFrom === player ||
+      player !== this._player
+    )
+      return;
     const durationMs = Math.floor(player.duration * 1000);
     if (durationMs <= 0) return;
     if (!ended && Math.floor(player.currentTime * 1000) < durationMs) return;
     this.advancing = true;
     this.advancedFrom = player;
     this.pager?.setPageAnimated(this._currentIndex + 1, ADVANCE_MS);
-    this.later(ADVANCE_MS, () => {
+    this.timers.after(ADVANCE_MS, () => {
       this.advancing = false;
     });
   }
@@ -298,7 +321,8 @@ export class FeedPlayerController extends Controller {
     const player = this._player;
     if (!player) return;
     // Switched on under a page (a login abandoned): it plays once the page goes.
-    if (this.holds.size > 0 && this.playStatus.value) this.resumeAfterHold = true;
+    if (this.holds.size > 0 && this.playStatus.value)
+      this.resumeAfterHold = true;
     if (this.mayPlay() && this.isOnTop()) player.play();
     else player.pause();
   }
@@ -315,13 +339,5 @@ export class FeedPlayerController extends Controller {
     player.pause();
     player.release();
     this._player = undefined;
-  }
-
-  private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
   }
 }

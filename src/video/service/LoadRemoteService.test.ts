@@ -2,6 +2,8 @@ import { ListCachedData } from '../cache/ListCachedData';
 import { installMemoryServices } from '../../platform/testing';
 import { MMKVHelper } from '../../shared-data';
 
+import { poppedVideo } from '../controllers/testing/feedFixture';
+
 import { LoadRemoteService } from './LoadRemoteService';
 import { VideoRemote, type VideoAddresses, type VideoResponse } from './VideoApi';
 
@@ -75,7 +77,7 @@ describe('popVideo', () => {
     expect(settled).toBe(expected !== 'waits');
 
     suggests[0]?.answer(page(...Array.from({ length: 5 }, (_, i) => video(`p${i}`))));
-    const { video: v, addr } = await popped;
+    const { video: v, addr } = poppedVideo(await popped);
     expect([v.id, addr]).toEqual([lrs.items[index]?.id, `http://v/media/${v.id}.mp4`]);
     await flush();
     expect(lrs.items).toHaveLength(expected === 'loads nothing' ? n : n + 5);
@@ -100,8 +102,8 @@ describe('popVideo', () => {
 
   it('runs background loads side by side, each with its own page, appended as they complete', async () => {
     const lrs = new LoadRemoteService(tenItems());
-    await lrs.popVideo(7);
-    await lrs.popVideo(8);
+    poppedVideo(await lrs.popVideo(7));
+    poppedVideo(await lrs.popVideo(8));
     expect(suggests.map((s) => s.page)).toEqual([1, 2]);
     suggests[1]?.answer(page(video('second')));
     await flush();
@@ -118,7 +120,7 @@ describe('popVideo', () => {
     suggests[0]?.answer(
       page(video('n1', 'bad'), video('n2', 'good'), video('n3'), video('n4', null), 'junk'),
     );
-    expect((await popped).video.id).toBe('old');
+    expect(poppedVideo(await popped).video.id).toBe('old');
     expect(ids(lrs)).toEqual(['old', 'n2', 'n3', 'n4']);
   });
 
@@ -133,37 +135,52 @@ describe('popVideo', () => {
 
   describe('fails, appending nothing, when', () => {
     it.each([
-      ['the request fails', failed],
-      ['the request fails with a list in "data"', { status: 502, data: { error: true, data: [video('x')] } }],
-      ['"data" is not a list', { status: 200, data: { data: { oops: 1 } } }],
-      ['the page is empty', page()],
-    ])('%s', async (_, response) => {
+      ['the request fails', failed, 'network'],
+      [
+        'the request fails with a list in "data"',
+        { status: 502, data: { error: true, data: [video('x')] } },
+        'network',
+      ],
+      ['"data" is not a list', { status: 200, data: { data: { oops: 1 } } }, 'network'],
+      ['the page is empty', page(), 'end'],
+    ])('%s', async (_, response, reason) => {
       const lrs = new LoadRemoteService();
       const popped = lrs.popVideo(0);
       await flush();
       suggests[0]?.answer(response);
-      await expect(popped).rejects.toThrow();
+      expect(await popped).toEqual({ ok: false, reason });
+      expect(lrs.items).toHaveLength(0);
+    });
+
+    it('the request itself is rejected', async () => {
+      const lrs = new LoadRemoteService();
+      const popped = lrs.popVideo(0);
+      await flush();
+      (suggests[0]?.answer as (r: unknown) => void)(Promise.reject(new Error('socket closed')));
+      expect(await popped).toEqual({ ok: false, reason: 'network' });
       expect(lrs.items).toHaveLength(0);
     });
 
     it.each([
-      ['the address request fails', failed],
-      ['the answer holds no address', page({})],
-    ])('%s', async (_, response) => {
+      ['the address request fails', failed, 'network'],
+      ['the answer holds no address', page({}), 'badRecord'],
+    ])('%s', async (_, response, reason) => {
       addrAnswer = () => response;
-      await expect(new LoadRemoteService(tenItems()).popVideo(0)).rejects.toThrow(/播放地址/);
+      expect(await new LoadRemoteService(tenItems()).popVideo(0)).toEqual({ ok: false, reason });
+      expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/播放地址/));
     });
 
     it('the item cannot be read as a video', async () => {
       const lrs = new LoadRemoteService([{ id: 'x' }, ...tenItems()]);
-      await expect(lrs.popVideo(0)).rejects.toThrow(/title/);
+      expect(await lrs.popVideo(0)).toEqual({ ok: false, reason: 'badRecord' });
+      expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/title/));
       expect(lrs.getVideoInfo(0)).toBeUndefined();
     });
   });
 
   it('keeps the current video when a background load fails', async () => {
     const lrs = new LoadRemoteService(tenItems());
-    const { video: v } = await lrs.popVideo(7);
+    const { video: v } = poppedVideo(await lrs.popVideo(7));
     suggests[0]?.answer(failed);
     await flush();
     expect(v.id).toBe('i7');
@@ -181,6 +198,7 @@ describe('popVideoNow', () => {
     await flush();
     expect(lrs.popVideoNow(2)).toBeUndefined();
     expect(lrs.popVideoNow(1)).toEqual({
+      ok: true,
       video: expect.objectContaining({ id: 'i1' }),
       addr: 'http://v/media/i1.mp4',
     });
@@ -190,7 +208,7 @@ describe('popVideoNow', () => {
     addrAnswer = (vid) => (asked++, page({ addr: `http://v/media/${vid}.mp4` }));
     lrs.resolveAhead(3);
     expect(asked).toBe(1);
-    expect((await lrs.popVideo(3)).addr).toBe('http://v/media/i3.mp4');
+    expect(poppedVideo(await lrs.popVideo(3)).addr).toBe('http://v/media/i3.mp4');
     expect(asked).toBe(1);
   });
 

@@ -1,13 +1,48 @@
-import { ListCachedData } from '../cache/ListCachedData';
-import { isJsonObject, type JsonObject } from '../models/json';
-import { VideoBean } from '../models/VideoBean';
+import { ListCachedData } from "../cache/ListCachedData";
+import { isJsonObject, type JsonObject } from "../models/json";
+import { VideoBean } from "../models/VideoBean";
 
-import { isSuccess, payloadOf, VideoRemote, type VideoResponse } from './VideoApi';
+import {
+  isSuccess,
+  payloadOf,
+  VideoRemote,
+  type VideoResponse,
+} from "./VideoApi";
 
 /** Fewer items than this after the current one start a background load. */
 const PREFETCH_BELOW = 5;
 
 export type PoppedVideo = { video: VideoBean; addr: string };
+
+/**
+ * Why the feed has no video for an index: a request failed or answered nothing usable
+ * ("network"), the feed holds no item there even after loading ("end"), the item is not a
+ * video or has no play address ("badRecord").
+ */
+export type FeedFailure = "network" | "end" | "badRecord";
+
+export type PopResult =
+  ({ ok: true } & PoppedVideo) | { ok: false; reason: FeedFailure };
+
+/**
+ * What the feed needs before it gives the item at `index` of `n`: a page first (never give the
+ * last item, so a swipe always has a next page), a page in the background (fewer than 5 left),
+ * or nothing.
+ */
+function pagingFor(n: number, index: number): "wait" | "background" | "none" {
+  if (n === 0 || index >= n - 1) return "wait";
+  return n - index < PREFETCH_BELOW ? "background" : "none";
+}
+
+/** A step of `popVideo` that failed, and why. */
+class FeedError extends Error {
+  constructor(
+    readonly reason: FeedFailure,
+    message: string,
+  ) {
+    super(message);
+  }
+}
 
 /** The feed of one player: pages suggestions in, filters blocked authors, resolves addresses. */
 export class LoadRemoteService {
@@ -38,39 +73,56 @@ export class LoadRemoteService {
   loadRemoteList(): Promise<VideoResponse> {
     // Taken before the wait, so loads in flight together never share a page.
     const page = this._page++;
-    return VideoRemote.api.getWithSignHeaderSync({ page }, VideoRemote.urls.suggest);
+    return VideoRemote.api.getWithSignHeaderSync(
+      { page },
+      VideoRemote.urls.suggest,
+    );
   }
 
   /** Items of a suggestion page whose author is not blocked; throws for a failed request. */
   filterBlockUser(response: VideoResponse): JsonObject[] {
     const list = payloadOf(response);
     if (!isSuccess(response) || (list != null && !Array.isArray(list))) {
-      throw new Error(`视频列表加载失败: ${JSON.stringify(response.data)}`);
+      throw new FeedError(
+        "network",
+        `视频列表加载失败: ${JSON.stringify(response.data)}`,
+      );
     }
     if (list == null) return [];
     // Anything that is not an object cannot become a video; dropping it keeps the rest usable.
-    return list.filter(isJsonObject).filter((item) => !ListCachedData.isMyBlockUser(authorIdOf(item)));
+    return list
+      .filter(isJsonObject)
+      .filter((item) => !ListCachedData.isMyBlockUser(authorIdOf(item)));
   }
 
   loadPlayAddr(videoId: string): Promise<VideoResponse> {
-    return VideoRemote.api.getWithSignHeaderSync({ vid: videoId }, VideoRemote.urls.videoAddr);
+    return VideoRemote.api.getWithSignHeaderSync(
+      { vid: videoId },
+      VideoRemote.urls.videoAddr,
+    );
   }
 
-  /** Rejects when no video can be had for the index (network, end of feed, a bad record). */
-  async popVideo(index: number): Promise<PoppedVideo> {
+  /** The video at the index with its play address; never rejects, a failure says why. */
+  async popVideo(index: number): Promise<PopResult> {
     const now = this.popVideoNow(index);
     if (now) return now;
-    const n = this._items.length;
-    if (n === 0 || index >= n - 1) {
-      this.append(await this.loadRemoteList());
-    } else if (n - index < PREFETCH_BELOW) {
-      this.loadMoreInBackground();
+    try {
+      const paging = pagingFor(this._items.length, index);
+      if (paging === "wait") this.append(await this.loadRemoteList());
+      else if (paging === "background") this.loadMoreInBackground();
+      const item = this._items[index];
+      if (item === undefined)
+        throw new FeedError("end", `没有第${index}个视频`);
+      const video = readVideo(item);
+      const addr = await this.addrFor(video.id);
+      return { ok: true, video, addr };
+    } catch (error) {
+      console.log(`视频加载失败: ${String(error)}`);
+      return {
+        ok: false,
+        reason: error instanceof FeedError ? error.reason : "network",
+      };
     }
-    const item = this._items[index];
-    if (item === undefined) throw new Error(`没有第${index}个视频`);
-    const video = VideoBean.fromJson(item);
-    const addr = await this.addrFor(video.id);
-    return { video, addr };
   }
 
   /**
@@ -78,22 +130,24 @@ export class LoadRemoteService {
    * address was resolved ahead): a swipe can then start the next video in the same frame.
    * Returns nothing, and changes nothing, otherwise.
    */
-  popVideoNow(index: number): PoppedVideo | undefined {
-    const n = this._items.length;
-    if (n === 0 || index >= n - 1) return undefined;
+  popVideoNow(index: number): PopResult | undefined {
+    const paging = pagingFor(this._items.length, index);
+    if (paging === "wait") return undefined;
     const video = this.getVideoInfo(index);
     const addr = video && this._resolved.get(video.id);
     if (!video || addr === undefined) return undefined;
     this._addrs.delete(video.id);
     this._resolved.delete(video.id);
-    if (n - index < PREFETCH_BELOW) this.loadMoreInBackground();
-    return { video, addr };
+    if (paging === "background") this.loadMoreInBackground();
+    return { ok: true, video, addr };
   }
 
   private loadMoreInBackground(): void {
     this.loadRemoteList()
       .then((response) => this.append(response))
-      .catch((error: unknown) => console.log(`预加载视频失败: ${String(error)}`));
+      .catch((error: unknown) =>
+        console.log(`预加载视频失败: ${String(error)}`),
+      );
   }
 
   private addrFor(videoId: string): Promise<string> {
@@ -101,12 +155,16 @@ export class LoadRemoteService {
     this._addrs.delete(videoId);
     this._resolved.delete(videoId);
     // A failed look-ahead is asked again, so it never costs the user a video.
-    return (ahead ?? Promise.reject(new Error('none'))).catch(() => this.loadPlayAddr(videoId).then(addrOf));
+    return (ahead ?? Promise.reject(new Error("none"))).catch(() =>
+      this.loadPlayAddr(videoId).then(addrOf),
+    );
   }
 
   /** Asks for the play address of the video at the index ahead of its `popVideo`. */
   resolveAhead(index: number): void {
-    const next = LoadRemoteService.lookAhead ? this.getVideoInfo(index) : undefined;
+    const next = LoadRemoteService.lookAhead
+      ? this.getVideoInfo(index)
+      : undefined;
     if (!next || this._addrs.has(next.id)) return;
     const id = next.id;
     const pending = this.loadPlayAddr(id).then(addrOf);
@@ -131,13 +189,28 @@ export class LoadRemoteService {
 
 function authorIdOf(item: JsonObject): string {
   const id = item.authorId;
-  return id == null ? '' : String(id);
+  return id == null ? "" : String(id);
 }
 
 function addrOf(response: VideoResponse): string {
   const list = payloadOf(response);
   const first: unknown = Array.isArray(list) ? list[0] : undefined;
   const addr = isJsonObject(first) ? first.addr : undefined;
-  if (typeof addr !== 'string') throw new Error(`播放地址获取失败: ${JSON.stringify(response.data)}`);
+  if (typeof addr !== "string") {
+    // The server answered, but not with an address for this video.
+    const reason = isSuccess(response) ? "badRecord" : "network";
+    throw new FeedError(
+      reason,
+      `播放地址获取失败: ${JSON.stringify(response.data)}`,
+    );
+  }
   return addr;
+}
+
+function readVideo(item: JsonObject): VideoBean {
+  try {
+    return VideoBean.fromJson(item);
+  } catch (error) {
+    throw new FeedError("badRecord", String(error));
+  }
 }

@@ -6,6 +6,8 @@ import { installMemoryServices, startReferenceServer, type TestServer } from '..
 import { UserUrls, VideoUrls } from '../../utils';
 import { MMKVHelper } from '../../shared-data';
 
+import { poppedVideo } from '../controllers/testing/feedFixture';
+
 import { LoadRemoteService } from './LoadRemoteService';
 import { VideoDataService } from './VideoDataService';
 import { payloadOf, VideoRemote, type VideoResponse } from './VideoApi';
@@ -61,7 +63,7 @@ const settle = async (lrs: LoadRemoteService, atLeast: number) => {
 
 it('pages the feed, resolves play addresses and leaves blocked authors out of later pages', async () => {
   const lrs = new LoadRemoteService();
-  const first = await lrs.popVideo(0);
+  const first = poppedVideo(await lrs.popVideo(0));
   const pageSize = lrs.items.length;
   expect(pageSize).toBeGreaterThan(5);
   expect(first.video.id).toBe(lrs.items[0]?.id);
@@ -74,7 +76,7 @@ it('pages the feed, resolves play addresses and leaves blocked authors out of la
   ListCachedData.addBlockUser(blocked);
   const firstPage = [...lrs.items];
 
-  await lrs.popVideo(pageSize - 2); // fewer than 5 left: page 2 in the background
+  poppedVideo(await lrs.popVideo(pageSize - 2)); // fewer than 5 left: page 2 in the background
   await settle(lrs, pageSize + 1);
   expect(lrs.page).toBe(3);
   expect(lrs.items.slice(0, pageSize)).toEqual(firstPage);
@@ -85,7 +87,7 @@ it('pages the feed, resolves play addresses and leaves blocked authors out of la
 });
 
 it("reads an author's profile and works, and follows and unfollows on the server", async () => {
-  const { video } = await new LoadRemoteService().popVideo(0);
+  const { video } = poppedVideo(await new LoadRemoteService().popVideo(0));
   const followers = async () =>
     ((await VideoDataService.userInfo(video.authorId)) as { followerCount: number }).followerCount;
 

@@ -1,6 +1,7 @@
 // Tests of the player: a video server whose answers the test can hold back.
 import { EventBusUtils, UserWatchShortVideoEvent, type UserWatchEvent } from '../../../utils';
 import type { JsonObject } from '../../models/json';
+import type { PoppedVideo, PopResult } from '../../service/LoadRemoteService';
 import { VideoRemote, type VideoAddresses, type VideoResponse } from '../../service/VideoApi';
 
 export const URLS: VideoAddresses = {
@@ -85,4 +86,10 @@ export function recordWatchEvents(): { events: UserWatchEvent[]; stop(): void } 
   const events: UserWatchEvent[] = [];
   const subscription = EventBusUtils.eventBus.on(UserWatchShortVideoEvent, (e) => events.push(e.event));
   return { events, stop: () => subscription.cancel() };
+}
+
+/** The video of a pop that has to succeed (a failure fails the test with the reason). */
+export function poppedVideo(result: PopResult): PoppedVideo {
+  if (!result.ok) throw new Error(`expected a video, the feed says "${result.reason}"`);
+  return result;
 }

@@ -75,6 +75,7 @@ export function FeedPage({ index, controller, onOpenComments }: Props) {
       ready={!state.loading && !state.settling}
       index={index}
       onOpenComments={onOpenComments}
+      onTogglePlay={controller.togglePlay}
     />
   );
 }
@@ -86,6 +87,7 @@ type ContentProps = {
   player: MediaPlayer | undefined;
   video: VideoBean | undefined;
   onOpenComments: (videoId: string) => void;
+  onTogglePlay: (player: MediaPlayer) => boolean;
 };
 
 const FeedPageContent = memo(function FeedPageContent({
@@ -95,13 +97,16 @@ const FeedPageContent = memo(function FeedPageContent({
   player,
   video,
   onOpenComments,
+  onTogglePlay,
 }: ContentProps) {
   const showsVideo = live && ready;
   const inset = useFeedBottomInset();
 
   return (
     <View style={styles.page} testID={`video-page-${index}`}>
-      {live && video && (player || ready) ? <VideoInfo player={player} video={video} ready={ready} /> : null}
+      {live && video && (player || ready) ? (
+        <VideoInfo player={player} video={video} ready={ready} onTogglePlay={onTogglePlay} />
+      ) : null}
       {video ? <Thumbnail uri={video.thumbnailUrl} shown={!showsVideo} /> : null}
       {video ? (
         <View style={[styles.actions, { bottom: inset }]}>

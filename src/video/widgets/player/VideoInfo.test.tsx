@@ -12,6 +12,7 @@ import { FakeMediaPlayer, installMemoryServices } from '../../../platform/testin
 import { MMKVHelper } from '../../../shared-data';
 import { EventBusUtils, UserWatchEvent, VsnsEvent, VsnsEventType } from '../../../utils';
 import { ListCachedData } from '../../cache/ListCachedData';
+import { FeedPlayerController } from '../../controllers/FeedPlayerController';
 import { feedVideo, recordWatchEvents } from '../../controllers/testing/feedFixture';
 import { VideoBean } from '../../models/VideoBean';
 
@@ -23,6 +24,8 @@ import { VideoInfo } from './VideoInfo';
 
 const video = VideoBean.fromJson(feedVideo('v1'));
 let player: FakeMediaPlayer;
+// The feed's controller answers the surface's taps (it fires the watch events); it is not started.
+let feed: FeedPlayerController;
 let watch: ReturnType<typeof recordWatchEvents>;
 let likes: VsnsEvent[];
 let offLikes: () => void;
@@ -57,6 +60,7 @@ beforeEach(async () => {
   ListCachedData.resetForTests();
   player = new FakeMediaPlayer({ uri: 'http://v/media/v1.mp4' });
   player.finishLoading({ duration: 125 });
+  feed = new FeedPlayerController();
   watch = recordWatchEvents();
   likes = [];
   const subscription = EventBusUtils.eventBus.on(VsnsEvent, (e) => likes.push(e));
@@ -73,7 +77,7 @@ afterEach(() => {
 });
 
 it('shows a spinner and no surface without a player', () => {
-  render(<VideoInfo video={video} />);
+  render(<VideoInfo video={video} onTogglePlay={feed.togglePlay} />);
   expect(screen.queryByTestId('video-surface')).toBeNull();
   expect(screen.queryByTestId('video-seek')).toBeNull();
 });
@@ -81,7 +85,7 @@ it('shows a spinner and no surface without a player', () => {
 describe('tap', () => {
   it('pauses a playing video and plays a paused one, announcing each', async () => {
     player.play();
-    render(<VideoInfo player={player} video={video} />);
+    render(<VideoInfo player={player} video={video} onTogglePlay={feed.togglePlay} />);
     expect(screen.queryByTestId('video-play-icon')).toBeNull();
 
     await tap();
@@ -94,7 +98,7 @@ describe('tap', () => {
   });
 
   it('follows playback changes made elsewhere (the play switch)', async () => {
-    render(<VideoInfo player={player} video={video} />);
+    render(<VideoInfo player={player} video={video} onTogglePlay={feed.togglePlay} />);
     expect(screen.getByTestId('video-play-icon')).toBeTruthy();
     act(() => player.play());
     expect(screen.queryByTestId('video-play-icon')).toBeNull();
@@ -110,7 +114,7 @@ describe('double-tap', () => {
   ])('%s, shows the heart on the tap and does not toggle playback', async (_, liked, sent) => {
     if (liked) ListCachedData.saveLike(video.id, video.toJson());
     player.play();
-    render(<VideoInfo player={player} video={video} />);
+    render(<VideoInfo player={player} video={video} onTogglePlay={feed.togglePlay} />);
     await doubleTap(120, 300);
     // Past the window in which the first press could still count as a tap, and the heart's run.
     await act(() => jest.advanceTimersByTimeAsync(Math.max(DOUBLE_TAP_MS, HEART_MS) + 1));
@@ -125,7 +129,7 @@ describe('double-tap', () => {
     ['turned into a swipe', false],
   ])('the next tap is a tap again after a double-tap whose second press %s', async (_, released) => {
     player.play();
-    render(<VideoInfo player={player} video={video} />);
+    render(<VideoInfo player={player} video={video} onTogglePlay={feed.togglePlay} />);
     const area = screen.getByTestId('video-tap-area');
     tapAt(50, 50);
     fireEvent(area, 'pressIn', { nativeEvent: { locationX: 50, locationY: 50 } });
@@ -166,10 +170,10 @@ describe('seek bar', () => {
 
   it('follows the position in milliseconds, with a duration of 0 read as 1', () => {
     const fresh = new FakeMediaPlayer({ uri: 'http://v/media/x.mp4' });
-    const { rerender } = render(<VideoInfo player={fresh} video={video} />);
+    const { rerender } = render(<VideoInfo player={fresh} video={video} onTogglePlay={feed.togglePlay} />);
     expect(bar()).toMatchObject({ min: 0, max: 1, now: 0 });
 
-    rerender(<VideoInfo player={player} video={video} />);
+    rerender(<VideoInfo player={player} video={video} onTogglePlay={feed.togglePlay} />);
     act(() => player.advanceTo(61.2345));
     expect(bar()).toMatchObject({ max: 125000, now: 61234, text: '01:01 / 02:05' });
     expect(screen.getByTestId('video-seek')).toHaveProp('accessibilityRole', 'adjustable');
@@ -177,7 +181,7 @@ describe('seek bar', () => {
   });
 
   it('moves the video only when the drag ends, labelling the dragged position meanwhile', () => {
-    render(<VideoInfo player={player} video={video} />);
+    render(<VideoInfo player={player} video={video} onTogglePlay={feed.togglePlay} />);
     layOut();
     // A drag in progress: the test helper always lifts the finger, so the steps are run here.
     const pan = getByGestureTestId('video-seek-gesture') as PanGesture;
@@ -205,14 +209,14 @@ describe('seek bar', () => {
     ['a drag past the end', [at(0.5), at(1.4)], 'seekTo:125'],
     ['a drag before the start', [at(0.5), -40], 'seekTo:0'],
   ])('%s seeks where the finger left the bar', (_, xs, call) => {
-    render(<VideoInfo player={player} video={video} />);
+    render(<VideoInfo player={player} video={video} onTogglePlay={feed.togglePlay} />);
     layOut();
     drag(...xs);
     expect(player.calls).toEqual([call]);
   });
 
   it('a drag the system takes away moves nothing', () => {
-    render(<VideoInfo player={player} video={video} />);
+    render(<VideoInfo player={player} video={video} onTogglePlay={feed.togglePlay} />);
     layOut();
     act(() =>
       fireGestureHandler<PanGesture>(getByGestureTestId('video-seek-gesture'), [
@@ -231,7 +235,7 @@ describe('seek bar', () => {
     ['decrement', 'seekTo:5'],
   ])('a screen reader %s moves the video 5 seconds', (actionName, call) => {
     act(() => player.advanceTo(10));
-    render(<VideoInfo player={player} video={video} />);
+    render(<VideoInfo player={player} video={video} onTogglePlay={feed.togglePlay} />);
     fireEvent(screen.getByTestId('video-seek'), 'accessibilityAction', { nativeEvent: { actionName } });
     expect(player.calls).toEqual([call]);
   });
@@ -239,7 +243,7 @@ describe('seek bar', () => {
   it('sits above what the player overlaps of the navigation bar', () => {
     render(
       <FeedBottomInset.Provider value={48}>
-        <VideoInfo player={player} video={video} />
+        <VideoInfo player={player} video={video} onTogglePlay={feed.togglePlay} />
       </FeedBottomInset.Provider>,
     );
     expect(screen.getByTestId('video-seek')).toHaveStyle({ bottom: 48, height: SEEK_BAR_HEIGHT });

@@ -2,13 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { MediaPlayerView, type MediaPlayer } from '../../../platform';
-import {
-  EventBusUtils,
-  UserWatchEvent,
-  UserWatchShortVideoEvent,
-  VsnsEvent,
-  VsnsEventType,
-} from '../../../utils';
+import { EventBusUtils, VsnsEvent, VsnsEventType } from '../../../utils';
 import { ListCachedData } from '../../cache/ListCachedData';
 import type { VideoBean } from '../../models/VideoBean';
 
@@ -26,10 +20,12 @@ export type VideoInfoProps = {
    * (the browser loads nothing without it) but has no controls yet.
    */
   ready?: boolean;
+  /** A tap: pause or play the player, and say so (the feed's controller does both); whether it now plays. */
+  onTogglePlay: (player: MediaPlayer) => boolean;
 };
 
 /** The live video: tap to pause or play, double-tap for a heart (and a like), a seek bar. */
-export function VideoInfo({ player, video, ready = true }: VideoInfoProps) {
+export function VideoInfo({ player, video, ready = true, onTogglePlay }: VideoInfoProps) {
   if (!player) {
     return (
       <View style={styles.centre}>
@@ -40,7 +36,7 @@ export function VideoInfo({ player, video, ready = true }: VideoInfoProps) {
   return (
     <View style={styles.fill}>
       <MediaPlayerView player={player} testID="video-surface" style={StyleSheet.absoluteFill} />
-      {ready ? <Controls player={player} video={video} /> : null}
+      {ready ? <Controls player={player} video={video} onTogglePlay={onTogglePlay} /> : null}
     </View>
   );
 }
@@ -59,15 +55,17 @@ function buildIdOf(player: MediaPlayer): number {
   return id;
 }
 
-function fireWatch(event: UserWatchEvent): void {
-  EventBusUtils.eventBus.fire(new UserWatchShortVideoEvent(event));
+type ControlsProps = {
+  player: MediaPlayer;
+  video: VideoBean;
+  onTogglePlay: (player: MediaPlayer) => boolean;
+};
+
+function Controls(props: ControlsProps) {
+  return <PlayerControls key={buildIdOf(props.player)} {...props} />;
 }
 
-function Controls({ player, video }: { player: MediaPlayer; video: VideoBean }) {
-  return <PlayerControls key={buildIdOf(player)} player={player} video={video} />;
-}
-
-function PlayerControls({ player, video }: { player: MediaPlayer; video: VideoBean }) {
+function PlayerControls({ player, video, onTogglePlay }: ControlsProps) {
   const [isPlaying, setPlaying] = useState(player.playing);
   const [heart, setHeart] = useState<Heart | undefined>(undefined);
   const taps = useRef<TapSequence | null>(null);
@@ -76,17 +74,7 @@ function PlayerControls({ player, video }: { player: MediaPlayer; video: VideoBe
 
   useEffect(() => {
     const sequence = new TapSequence({
-      onTap: () => {
-        if (player.playing) {
-          player.pause();
-          fireWatch(UserWatchEvent.pause);
-          setPlaying(false);
-        } else {
-          fireWatch(UserWatchEvent.start);
-          player.play();
-          setPlaying(true);
-        }
-      },
+      onTap: () => setPlaying(onTogglePlay(player)),
       onDoubleTap: (x, y) => {
         if (!ListCachedData.isLike(video.id))
           EventBusUtils.eventBus.fire(new VsnsEvent(VsnsEventType.like, 1));
@@ -95,7 +83,7 @@ function PlayerControls({ player, video }: { player: MediaPlayer; video: VideoBe
     });
     taps.current = sequence;
     return () => sequence.dispose();
-  }, [player, video]);
+  }, [player, video, onTogglePlay]);
 
   return (
     <>
