@@ -21,6 +21,8 @@ const VIEW_TOOLKITS = [
 ];
 
 const SECRET_NAME = '/([Tt]oken|TOKEN|[Ss]ecret|[Pp]assword|[Aa]uthorization)/';
+// The console and the app's log modules (src/utils/log.ts, src/platform/log.ts).
+const LOGGERS = '/^(console|log|devConsole)$/';
 
 module.exports = defineConfig([
   expoConfig,
@@ -46,7 +48,7 @@ module.exports = defineConfig([
       'no-restricted-syntax': [
         'error',
         {
-          selector: `CallExpression[callee.object.name="console"] Identifier[name=${SECRET_NAME}]`,
+          selector: `CallExpression[callee.object.name=${LOGGERS}] Identifier[name=${SECRET_NAME}]`,
           message: 'Do not log secrets (tokens, passwords, Authorization headers).',
         },
       ],
@@ -60,6 +62,20 @@ module.exports = defineConfig([
       'import/resolver': resolver(['.android', '.native', '']),
     },
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    // App code logs through `log` (src/utils) or, in src/platform, `devConsole`; only the latter
+    // writes to the console. Tests, the server, scripts and browser flows print as their output.
+    ignores: [
+      'src/platform/log.ts',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'src/*/testing/**',
+      'server/**',
+      'scripts/**',
+      'e2e/**',
+    ],
+    rules: { 'no-console': 'error' },
   },
   {
     files: ['**/*.web.ts', '**/*.web.tsx'],

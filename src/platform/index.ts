@@ -20,6 +20,7 @@ export {
   type NativeHostChannel,
 } from './nativeHost/NativeHostChannel';
 export { installGlobalErrorHandlers, type GlobalErrorHandler } from './errors/globalErrors';
+export { devConsole } from './log';
 export type { Clipboard } from './clipboard/Clipboard';
 export type { RandomIds } from './crypto/RandomIds';
 export type { VideoThumbnailer } from './media/VideoThumbnailer';

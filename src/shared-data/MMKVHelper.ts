@@ -1,4 +1,5 @@
 import { services } from '../platform';
+import { log } from '../utils';
 
 import { ModuleStoreKeys } from './ModuleStoreKeys';
 
@@ -12,11 +13,11 @@ export const MMKVHelper = {
     // Two callers meet at start-up; the second waits for the first instead of opening twice.
     if (!initialising) {
       initialising = (async () => {
-        console.log('初始化MMKV...');
+        log.info('MMKVHelper', '初始化MMKV...');
         const { files, moduleStore } = services();
         await moduleStore.init(await files.documentsDirectory().catch(() => undefined));
         initialised = true;
-        console.log('MMKV初始化成功...');
+        log.info('MMKVHelper', 'MMKV初始化成功...');
       })().finally(() => {
         initialising = undefined;
       });

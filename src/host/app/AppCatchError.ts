@@ -1,5 +1,5 @@
 import { installGlobalErrorHandlers } from '../../platform';
-import { setErrorSink } from '../../utils';
+import { log, setErrorSink } from '../../utils';
 import { FileWriteLog } from '../utils/FileWriteLog';
 
 let inSink = false;
@@ -17,18 +17,19 @@ function textOf(value: unknown): string {
 export const AppCatchError = {
   /**
    * Never throws and never calls itself: an error raised while it runs is printed, not sunk
-   * again; the log write it starts settles on its own (`FileWriteLog.log` does not reject).
+   * again (it prints through `log.info`: `log.error` would report back here); the log write
+   * it starts settles on its own (`FileWriteLog.log` does not reject).
    */
   catchError(error: unknown, trace?: string): void {
     if (inSink) {
-      console.log(`AppCatchError inside the sink: ${textOf(error)}`);
+      log.info('AppCatchError', `AppCatchError inside the sink: ${textOf(error)}`);
       return;
     }
     inSink = true;
     try {
       const type = error instanceof Error ? error.name : typeof error;
       const text = textOf(error);
-      console.log(`AppCatchError ${type}: ${text}`);
+      log.info('AppCatchError', `AppCatchError ${type}: ${text}`);
       void FileWriteLog.log(`AppCatchError message:${text},stack${trace ?? ''}`);
     } catch {
       // The sink is the last stop; there is nowhere further to send this.

@@ -1,4 +1,5 @@
 import { getSettings, services } from '../../platform';
+import { log } from '../../utils';
 
 /** Distribution channels, in declaration order. */
 export enum EAppChannel {
@@ -56,7 +57,8 @@ export const AppConfig = {
     AppConfig.appChannel = AppChannelHelpers.fromString(settings.channelName);
     // A build setting (on unless the build turns it off), so review builds hide the money side.
     AppConfig.appStoreReview = settings.appStoreReview;
-    console.log(
+    log.info(
+      'AppConfig',
       `AppConfig.appChannel: EAppChannel.${AppConfig.appChannel} appStoreReview: ${AppConfig.appStoreReview}`,
     );
     AppConfig.appName = (await services().appInfo.packageInfo()).appName;

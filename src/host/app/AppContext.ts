@@ -1,4 +1,4 @@
-import { EventBusUtils, isJsonObject, UserIdUpdateEvent, UserInfoUpdateEvent } from '../../utils';
+import { EventBusUtils, isJsonObject, log, UserIdUpdateEvent, UserInfoUpdateEvent } from '../../utils';
 import { HostStoreKeys } from '../db/HostStoreKeys';
 import { SharedPreferencesManager } from '../db/SharedPreferencesManager';
 import { DioService } from '../service/DioService';
@@ -37,7 +37,7 @@ export const AppContext = {
         if (!isJsonObject(json)) throw new TypeError(`not a user record: ${info}`);
         AppContext.authUser = AuthUserInfo.fromJson(json);
       } catch (e) {
-        console.log(`Failed to parse user info: ${String(e)}`);
+        log.info('AppContext', `Failed to parse user info: ${String(e)}`);
         AppContext.authUser = AuthUserInfo.empty;
       }
     }

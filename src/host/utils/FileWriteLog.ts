@@ -1,5 +1,5 @@
 import { services, type Files } from '../../platform';
-import { reportError } from '../../utils';
+import { log, reportError } from '../../utils';
 import { DocumentsPath } from '../app/documentsPath';
 
 import { FileCatePath, FileCatePaths } from './FileCatePath';
@@ -27,7 +27,7 @@ let isFirstLog = true;
 /** The entry is dropped; printing is all that is safe here. */
 function printWriteFailure(e: unknown): void {
   try {
-    console.log(`写入异常----> ${String(e)}`);
+    log.info('FileWriteLog', `写入异常----> ${String(e)}`);
   } catch {
     // Nothing is left to report to.
   }
@@ -106,7 +106,7 @@ export class FileWriteLog {
 
   private async writeFile(text: string): Promise<void> {
     if (this.filePath === '') return;
-    console.log(`写入文件内容---->${text}`);
+    log.info('FileWriteLog', `写入文件内容---->${text}`);
     try {
       await this.files.append(this.filePath, `时间 ${formatLogDateTime(new Date())}----${text} \n`);
     } catch (e) {

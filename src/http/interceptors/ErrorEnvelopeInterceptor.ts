@@ -1,6 +1,6 @@
 import { AxiosHeaders, isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 
-import { ToastUtil } from '../../utils';
+import { log, ToastUtil } from '../../utils';
 import { transportError, type TransportError } from '../HttpResponse';
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -24,7 +24,7 @@ export function installErrorEnvelopeInterceptor(client: AxiosInstance): void {
     if (isAxiosError(error) && error.config?.isRetryAttempt) throw error;
     ToastUtil.showToast('网络超时', 'center');
     if (isAxiosError(error) && error.response) {
-      console.log(`AppCatchError message:${String(error)},stack${error.message}`);
+      log.info('http', `AppCatchError message:${String(error)},stack${error.message}`);
     }
     return substituteFor(error);
   });

@@ -1,5 +1,6 @@
 import axios, { isAxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 
+import { log } from '../../utils';
 import { describeBody, redactText } from './redact';
 
 const started = new WeakMap<object, number>();
@@ -22,7 +23,7 @@ export function installLoggyInterceptor(client: AxiosInstance, hidden: string): 
   client.interceptors.request.use((config) => {
     started.set(config, Date.now());
     if (!isHeartbeat(config))
-      console.log(joined('[http] -->', target(config, hidden), describeBody(config.data, hidden)));
+      log.info('http', joined('[http] -->', target(config, hidden), describeBody(config.data, hidden)));
     return config;
   });
   client.interceptors.response.use(
@@ -30,7 +31,7 @@ export function installLoggyInterceptor(client: AxiosInstance, hidden: string): 
       if (!isHeartbeat(response.config)) {
         const ms = Date.now() - (started.get(response.config) ?? Date.now());
         const head = `[http] <-- ${response.status} ${target(response.config, hidden)} (${ms}ms)`;
-        console.log(joined(head, describeBody(response.data, hidden)));
+        log.info('http', joined(head, describeBody(response.data, hidden)));
       }
       return response;
     },
@@ -38,9 +39,9 @@ export function installLoggyInterceptor(client: AxiosInstance, hidden: string): 
       if (isAxiosError(error)) {
         const status = error.response ? String(error.response.status) : 'ERROR';
         const head = `[http] <-- ${status} ${target(error.config, hidden)}: ${redactText(error.message, hidden)}`;
-        console.log(joined(head, describeBody(error.response?.data, hidden)));
+        log.info('http', joined(head, describeBody(error.response?.data, hidden)));
       } else {
-        console.log(`[http] <-- ERROR ${redactText(String(error), hidden)}`);
+        log.info('http', `[http] <-- ERROR ${redactText(String(error), hidden)}`);
       }
       throw error;
     },

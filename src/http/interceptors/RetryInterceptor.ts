@@ -1,5 +1,6 @@
 import { isAxiosError, type AxiosInstance } from 'axios';
 
+import { log } from '../../utils';
 import { errorKind, type HttpErrorKind } from '../errorKind';
 
 declare module 'axios' {
@@ -27,7 +28,7 @@ export function installRetryInterceptor(client: AxiosInstance, retries: number, 
       try {
         return await client.request({ ...error.config, isRetryAttempt: true });
       } catch (attemptError) {
-        console.log(`重试失败: ${String(attemptError)}`);
+        log.info('http', `重试失败: ${String(attemptError)}`);
       }
     }
     throw error;

@@ -1,5 +1,6 @@
 import {
   EventBusUtils,
+  log,
   LoginEvent,
   LogoutEvent,
   Observable,
@@ -38,7 +39,7 @@ export const EventMessage = {
       try {
         EventMessage.userInfoModel.value = UserInfoModel.fromJson(e.userInfo);
       } catch (error) {
-        console.log(`解析用户信息失败: ${String(error)}`);
+        log.info('EventMessage', `解析用户信息失败: ${String(error)}`);
       }
     });
   },

@@ -1,3 +1,5 @@
+import { devConsole } from '../log';
+
 export type AnalyticsKeys = { androidKey: string; iosKey: string; channel: string };
 
 export type AnalyticsRecord =
@@ -40,6 +42,6 @@ export class RecordingAnalytics implements Analytics {
   private record(r: AnalyticsRecord): void {
     this.records.push(r);
     if (this.records.length > 500) this.records.shift();
-    if (this.print) console.log(`[analytics] ${JSON.stringify(r)}`);
+    if (this.print) devConsole.info(`[analytics] ${JSON.stringify(r)}`);
   }
 }

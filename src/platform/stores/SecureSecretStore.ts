@@ -1,5 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
+import { devConsole } from '../log';
 import type { SecretStore } from './SecretStore';
 
 /** Android: Keystore-encrypted preferences. */
@@ -13,7 +14,7 @@ export class SecureSecretStore implements SecretStore {
     try {
       return (await SecureStore.getItemAsync(key)) ?? undefined;
     } catch (e) {
-      console.log(`读取安全存储失败: ${key} ${String(e)}`);
+      devConsole.info(`读取安全存储失败: ${key} ${String(e)}`);
       await SecureStore.deleteItemAsync(key).catch(() => {});
       return undefined;
     }

@@ -1,3 +1,5 @@
+import { devConsole } from '../log';
+
 /** Listener lists per event name; a listener that throws does not stop the others. */
 export class Emitter<Events extends Record<string, unknown>> {
   private readonly listeners = new Map<keyof Events, Set<(payload: never) => void>>();
@@ -21,7 +23,7 @@ export class Emitter<Events extends Record<string, unknown>> {
       try {
         (listener as (p: Events[K]) => void)(payload);
       } catch (error) {
-        console.error(error);
+        devConsole.error(error);
       }
     }
   }

@@ -1,6 +1,7 @@
 import { createVideoPlayer, type VideoPlayer } from 'expo-video';
 import { Platform } from 'react-native';
 
+import { devConsole } from '../log';
 import { Emitter } from './Emitter';
 import type {
   MediaPlayer,
@@ -143,7 +144,7 @@ export class ExpoMediaPlayer implements MediaPlayer {
       this.native.release();
     } catch (error) {
       // Already gone on the native side (a reload): nothing left to free.
-      console.warn('media player release failed', error);
+      devConsole.warn('media player release failed', error);
     }
   }
 }

@@ -1,6 +1,9 @@
+import { devConsole } from '../../platform';
+
 export type ErrorSink = (error: unknown, stack?: string) => void;
 
-let sink: ErrorSink = (error) => console.error(error);
+// The fallbacks print through the platform console, never through `log.error`, which reports here.
+let sink: ErrorSink = (error) => devConsole.error(error);
 let reporting = false;
 
 /** The host installs its one error sink at start-up; handlers that fail report here. */
@@ -11,7 +14,7 @@ export function setErrorSink(next: ErrorSink): void {
 /** A report raised by the sink itself (or a sink that throws) is printed, never sunk again. */
 export function reportError(error: unknown): void {
   if (reporting) {
-    console.error('error inside the error sink', error);
+    devConsole.error('error inside the error sink', error);
     return;
   }
   const stack = error instanceof Error ? (error.stack ?? '') : '';
@@ -19,7 +22,7 @@ export function reportError(error: unknown): void {
   try {
     sink(error, stack);
   } catch (e) {
-    console.error('error sink failed', e);
+    devConsole.error('error sink failed', e);
   } finally {
     reporting = false;
   }
