@@ -22,7 +22,7 @@ export abstract class Controller {
   onClose(): void {}
 
   /** How the registry ends a controller: its own `onClose`, then its timers go. */
-  close(): void {
+  closeFromRegistry(): void {
     try {
       this.onClose();
     } finally {

@@ -12,7 +12,7 @@ export const Controllers = {
     const earlier = registry.get(key);
     if (earlier && earlier !== controller) {
       registry.delete(key);
-      earlier.close();
+      earlier.closeFromRegistry();
     }
     if (earlier === controller) return controller;
     registry.set(key, controller);
@@ -39,7 +39,7 @@ export const Controllers = {
     const found = registry.get(key);
     if (!found) return false;
     registry.delete(key);
-    found.close();
+    found.closeFromRegistry();
     return true;
   },
 
@@ -47,6 +47,6 @@ export const Controllers = {
   reset(): void {
     const all = [...registry.values()];
     registry.clear();
-    all.forEach((c) => c.close());
+    all.forEach((c) => c.closeFromRegistry());
   },
 };

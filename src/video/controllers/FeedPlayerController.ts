@@ -5,21 +5,21 @@ import {
   type MediaPlayer,
   type MediaPlayerFactory,
   type PagerHandle,
-} from "../../platform";
+} from '../../platform';
 import {
   Controller,
   EventBusUtils,
   UserWatchEvent,
   UserWatchShortVideoEvent,
   type Observable,
-} from "../../utils";
-import { ListCachedData } from "../cache/ListCachedData";
-import type { JsonObject } from "../models/json";
-import type { VideoBean } from "../models/VideoBean";
-import { LoadRemoteService } from "../service/LoadRemoteService";
+} from '../../utils';
+import { ListCachedData } from '../cache/ListCachedData';
+import type { JsonObject } from '../models/json';
+import type { VideoBean } from '../models/VideoBean';
+import { LoadRemoteService } from '../service/LoadRemoteService';
 
-import { mediaHeaders } from "./mediaHeaders";
-import { VideoPlayStatus } from "./VideoPlayStatus";
+import { mediaHeaders } from './mediaHeaders';
+import { VideoPlayStatus } from './VideoPlayStatus';
 
 /** The automatic move to the next page at a video's end. */
 export const ADVANCE_MS = 300;
@@ -39,7 +39,7 @@ export type FeedPlayerOptions = {
 };
 
 /** Why the feed is held paused whatever the play switch says: a page over it, the app in the background. */
-export type HoldReason = "covered" | "background";
+export type HoldReason = 'covered' | 'background';
 
 function fireWatch(event: UserWatchEvent): void {
   EventBusUtils.eventBus.fire(new UserWatchShortVideoEvent(event));
@@ -110,9 +110,7 @@ export class FeedPlayerController extends Controller {
 
   /** The record of any page, or nothing when the feed has none for it yet. */
   videoAt(index: number): VideoBean | undefined {
-    return index === this._currentIndex && this._video
-      ? this._video
-      : this.lrs.getVideoInfo(index);
+    return index === this._currentIndex && this._video ? this._video : this.lrs.getVideoInfo(index);
   }
 
   attachPager(pager: PagerHandle | undefined): void {
@@ -123,13 +121,11 @@ export class FeedPlayerController extends Controller {
   start(): void {
     if (this.active) return;
     this.active = true;
-    this.offPlayStatus = this.playStatus.subscribe(() =>
-      this.applyPlayStatus(),
-    );
+    this.offPlayStatus = this.playStatus.subscribe(() => this.applyPlayStatus());
     // In the background nothing plays, a video still buffering included (it would start with sound).
     this.offAppState = services().lifecycle.onStateChange((state) => {
-      if (state === "background") this.setHeld("background", true);
-      else if (state === "active") this.setHeld("background", false);
+      if (state === 'background') this.setHeld('background', true);
+      else if (state === 'active') this.setHeld('background', false);
     });
     void this.switchVideo();
   }
@@ -164,8 +160,7 @@ export class FeedPlayerController extends Controller {
     if (held === this.holds.has(reason)) return;
     const player = this._player;
     if (held) {
-      if (this.holds.size === 0)
-        this.resumeAfterHold = player?.wantsToPlay ?? false;
+      if (this.holds.size === 0) this.resumeAfterHold = player?.wantsToPlay ?? false;
       this.holds.add(reason);
       player?.pause();
       return;
@@ -237,15 +232,12 @@ export class FeedPlayerController extends Controller {
 
     const { video, addr } = popped;
     ListCachedData.appendFootpoints(video.id, video.toJson());
-    const player = this.players.create({
-      uri: addr.trim(),
-      headers: mediaHeaders(),
-    });
+    const player = this.players.create({ uri: addr.trim(), headers: mediaHeaders() });
     this._player = player;
     this._video = video;
     // Asked now, it starts the moment it is ready rather than a round trip later.
     if (this.mayPlay() && this.isOnTop()) player.play();
-    const offStart = player.on("playbackStart", () => {
+    const offStart = player.on('playbackStart', () => {
       offStart();
       if (id === this.switchId) this.settled();
     });
@@ -291,21 +283,16 @@ export class FeedPlayerController extends Controller {
   private listenForEnd(player: MediaPlayer): void {
     const check = (ended: boolean) => this.checkEnd(player, ended);
     const offs = [
-      player.on("timeUpdate", () => check(false)),
-      player.on("playingChange", () => check(false)),
-      player.on("statusChange", () => check(false)),
-      player.on("playToEnd", () => check(true)),
+      player.on('timeUpdate', () => check(false)),
+      player.on('playingChange', () => check(false)),
+      player.on('statusChange', () => check(false)),
+      player.on('playToEnd', () => check(true)),
     ];
     this.offEnd = () => offs.forEach((off) => off());
   }
 
   private checkEnd(player: MediaPlayer, ended: boolean): void {
-    if (
-      this.advancing ||
-      this.advancedFrom === player ||
-      player !== this._player
-    )
-      return;
+    if (this.advancing || this.advancedFrom === player || player !== this._player) return;
     const durationMs = Math.floor(player.duration * 1000);
     if (durationMs <= 0) return;
     if (!ended && Math.floor(player.currentTime * 1000) < durationMs) return;
@@ -321,8 +308,7 @@ export class FeedPlayerController extends Controller {
     const player = this._player;
     if (!player) return;
     // Switched on under a page (a login abandoned): it plays once the page goes.
-    if (this.holds.size > 0 && this.playStatus.value)
-      this.resumeAfterHold = true;
+    if (this.holds.size > 0 && this.playStatus.value) this.resumeAfterHold = true;
     if (this.mayPlay() && this.isOnTop()) player.play();
     else player.pause();
   }

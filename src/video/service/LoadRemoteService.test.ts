@@ -216,11 +216,11 @@ describe('popVideoNow', () => {
     const lrs = new LoadRemoteService(tenItems());
     [5, 6, 7, 9].forEach((i) => lrs.resolveAhead(i));
     await flush();
-    expect(lrs.popVideoNow(5)?.video.id).toBe('i5'); // 5 remain: no load
+    expect(lrs.popVideoNow(5)).toMatchObject({ ok: true, video: { id: 'i5' } }); // 5 remain: no load
     expect(suggests).toHaveLength(0);
-    expect(lrs.popVideoNow(6)?.video.id).toBe('i6');
+    expect(lrs.popVideoNow(6)).toMatchObject({ ok: true, video: { id: 'i6' } });
     expect(suggests.map((s) => s.page)).toEqual([1]);
-    expect(lrs.popVideoNow(7)?.video.id).toBe('i7');
+    expect(lrs.popVideoNow(7)).toMatchObject({ ok: true, video: { id: 'i7' } });
     expect(suggests.map((s) => s.page)).toEqual([1, 2]);
     expect(lrs.popVideoNow(9)).toBeUndefined(); // the last item waits for the next page
   });

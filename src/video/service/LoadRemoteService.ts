@@ -1,13 +1,8 @@
-import { ListCachedData } from "../cache/ListCachedData";
-import { isJsonObject, type JsonObject } from "../models/json";
-import { VideoBean } from "../models/VideoBean";
+import { ListCachedData } from '../cache/ListCachedData';
+import { isJsonObject, type JsonObject } from '../models/json';
+import { VideoBean } from '../models/VideoBean';
 
-import {
-  isSuccess,
-  payloadOf,
-  VideoRemote,
-  type VideoResponse,
-} from "./VideoApi";
+import { isSuccess, payloadOf, VideoRemote, type VideoResponse } from './VideoApi';
 
 /** Fewer items than this after the current one start a background load. */
 const PREFETCH_BELOW = 5;
@@ -19,19 +14,18 @@ export type PoppedVideo = { video: VideoBean; addr: string };
  * ("network"), the feed holds no item there even after loading ("end"), the item is not a
  * video or has no play address ("badRecord").
  */
-export type FeedFailure = "network" | "end" | "badRecord";
+export type FeedFailure = 'network' | 'end' | 'badRecord';
 
-export type PopResult =
-  ({ ok: true } & PoppedVideo) | { ok: false; reason: FeedFailure };
+export type PopResult = ({ ok: true } & PoppedVideo) | { ok: false; reason: FeedFailure };
 
 /**
  * What the feed needs before it gives the item at `index` of `n`: a page first (never give the
  * last item, so a swipe always has a next page), a page in the background (fewer than 5 left),
  * or nothing.
  */
-function pagingFor(n: number, index: number): "wait" | "background" | "none" {
-  if (n === 0 || index >= n - 1) return "wait";
-  return n - index < PREFETCH_BELOW ? "background" : "none";
+function pagingFor(n: number, index: number): 'wait' | 'background' | 'none' {
+  if (n === 0 || index >= n - 1) return 'wait';
+  return n - index < PREFETCH_BELOW ? 'background' : 'none';
 }
 
 /** A step of `popVideo` that failed, and why. */
@@ -73,33 +67,22 @@ export class LoadRemoteService {
   loadRemoteList(): Promise<VideoResponse> {
     // Taken before the wait, so loads in flight together never share a page.
     const page = this._page++;
-    return VideoRemote.api.getWithSignHeaderSync(
-      { page },
-      VideoRemote.urls.suggest,
-    );
+    return VideoRemote.api.getWithSignHeaderSync({ page }, VideoRemote.urls.suggest);
   }
 
   /** Items of a suggestion page whose author is not blocked; throws for a failed request. */
   filterBlockUser(response: VideoResponse): JsonObject[] {
     const list = payloadOf(response);
     if (!isSuccess(response) || (list != null && !Array.isArray(list))) {
-      throw new FeedError(
-        "network",
-        `视频列表加载失败: ${JSON.stringify(response.data)}`,
-      );
+      throw new FeedError('network', `视频列表加载失败: ${JSON.stringify(response.data)}`);
     }
     if (list == null) return [];
     // Anything that is not an object cannot become a video; dropping it keeps the rest usable.
-    return list
-      .filter(isJsonObject)
-      .filter((item) => !ListCachedData.isMyBlockUser(authorIdOf(item)));
+    return list.filter(isJsonObject).filter((item) => !ListCachedData.isMyBlockUser(authorIdOf(item)));
   }
 
   loadPlayAddr(videoId: string): Promise<VideoResponse> {
-    return VideoRemote.api.getWithSignHeaderSync(
-      { vid: videoId },
-      VideoRemote.urls.videoAddr,
-    );
+    return VideoRemote.api.getWithSignHeaderSync({ vid: videoId }, VideoRemote.urls.videoAddr);
   }
 
   /** The video at the index with its play address; never rejects, a failure says why. */
@@ -108,20 +91,16 @@ export class LoadRemoteService {
     if (now) return now;
     try {
       const paging = pagingFor(this._items.length, index);
-      if (paging === "wait") this.append(await this.loadRemoteList());
-      else if (paging === "background") this.loadMoreInBackground();
+      if (paging === 'wait') this.append(await this.loadRemoteList());
+      else if (paging === 'background') this.loadMoreInBackground();
       const item = this._items[index];
-      if (item === undefined)
-        throw new FeedError("end", `没有第${index}个视频`);
+      if (item === undefined) throw new FeedError('end', `没有第${index}个视频`);
       const video = readVideo(item);
       const addr = await this.addrFor(video.id);
       return { ok: true, video, addr };
     } catch (error) {
       console.log(`视频加载失败: ${String(error)}`);
-      return {
-        ok: false,
-        reason: error instanceof FeedError ? error.reason : "network",
-      };
+      return { ok: false, reason: error instanceof FeedError ? error.reason : 'network' };
     }
   }
 
@@ -132,22 +111,20 @@ export class LoadRemoteService {
    */
   popVideoNow(index: number): PopResult | undefined {
     const paging = pagingFor(this._items.length, index);
-    if (paging === "wait") return undefined;
+    if (paging === 'wait') return undefined;
     const video = this.getVideoInfo(index);
     const addr = video && this._resolved.get(video.id);
     if (!video || addr === undefined) return undefined;
     this._addrs.delete(video.id);
     this._resolved.delete(video.id);
-    if (paging === "background") this.loadMoreInBackground();
+    if (paging === 'background') this.loadMoreInBackground();
     return { ok: true, video, addr };
   }
 
   private loadMoreInBackground(): void {
     this.loadRemoteList()
       .then((response) => this.append(response))
-      .catch((error: unknown) =>
-        console.log(`预加载视频失败: ${String(error)}`),
-      );
+      .catch((error: unknown) => console.log(`预加载视频失败: ${String(error)}`));
   }
 
   private addrFor(videoId: string): Promise<string> {
@@ -155,16 +132,12 @@ export class LoadRemoteService {
     this._addrs.delete(videoId);
     this._resolved.delete(videoId);
     // A failed look-ahead is asked again, so it never costs the user a video.
-    return (ahead ?? Promise.reject(new Error("none"))).catch(() =>
-      this.loadPlayAddr(videoId).then(addrOf),
-    );
+    return (ahead ?? Promise.reject(new Error('none'))).catch(() => this.loadPlayAddr(videoId).then(addrOf));
   }
 
   /** Asks for the play address of the video at the index ahead of its `popVideo`. */
   resolveAhead(index: number): void {
-    const next = LoadRemoteService.lookAhead
-      ? this.getVideoInfo(index)
-      : undefined;
+    const next = LoadRemoteService.lookAhead ? this.getVideoInfo(index) : undefined;
     if (!next || this._addrs.has(next.id)) return;
     const id = next.id;
     const pending = this.loadPlayAddr(id).then(addrOf);
@@ -189,20 +162,17 @@ export class LoadRemoteService {
 
 function authorIdOf(item: JsonObject): string {
   const id = item.authorId;
-  return id == null ? "" : String(id);
+  return id == null ? '' : String(id);
 }
 
 function addrOf(response: VideoResponse): string {
   const list = payloadOf(response);
   const first: unknown = Array.isArray(list) ? list[0] : undefined;
   const addr = isJsonObject(first) ? first.addr : undefined;
-  if (typeof addr !== "string") {
+  if (typeof addr !== 'string') {
     // The server answered, but not with an address for this video.
-    const reason = isSuccess(response) ? "badRecord" : "network";
-    throw new FeedError(
-      reason,
-      `播放地址获取失败: ${JSON.stringify(response.data)}`,
-    );
+    const reason = isSuccess(response) ? 'badRecord' : 'network';
+    throw new FeedError(reason, `播放地址获取失败: ${JSON.stringify(response.data)}`);
   }
   return addr;
 }
@@ -211,6 +181,6 @@ function readVideo(item: JsonObject): VideoBean {
   try {
     return VideoBean.fromJson(item);
   } catch (error) {
-    throw new FeedError("badRecord", String(error));
+    throw new FeedError('badRecord', String(error));
   }
 }

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Image,
   Keyboard,
@@ -19,7 +19,7 @@ import { Frame } from '../../common/Frame';
 import { NumUtil } from '../../utils/StringUtil';
 
 import { LoginController } from './LoginController';
-import { VertifyCodeButton, type VertifyCodeButtonHandle } from './VertifyCodeButton';
+import { VertifyCodeButton } from './VertifyCodeButton';
 
 const icons = {
   back: require('../../../../assets/images/register/icon_back.png') as number,
@@ -46,11 +46,11 @@ export function Login({ route }: Props) {
   const navigation = useNavigation();
   const [controller] = useState(() => Controllers.put(new LoginController()));
   useControllerUpdates(controller);
-  const codeButton = useRef<VertifyCodeButtonHandle>(null);
 
   useEffect(() => {
     controller.bindPage(
-      () => codeButton.current?.startTimerExternally(),
+      () =>
+        controller.sendCode((agree) => DialogUtil.showPrivacyPolicyDialog(agree), NumUtil.isValidPhoneNumber),
       (ok) => {
         LoginRequest.settle(requestId, ok);
         Nav.pop();
@@ -88,9 +88,6 @@ export function Login({ route }: Props) {
     }
     controller.setButtonDisabled(false);
   };
-
-  const onSend = () =>
-    controller.sendCode((agree) => DialogUtil.showPrivacyPolicyDialog(agree), NumUtil.isValidPhoneNumber);
 
   const enabled = controller.isButtonEnabled;
   const mainLabel = controller.isFirstLogin ? tr('send_code') : tr('login');
@@ -142,7 +139,7 @@ export function Login({ route }: Props) {
                 maxLength={6}
                 testID="code-input"
               />
-              <VertifyCodeButton ref={codeButton} height={30} onSend={onSend} />
+              <VertifyCodeButton controller={controller} height={30} />
             </View>
             <View style={styles.divider} />
           </View>

@@ -1,27 +1,81 @@
 import { isOk, isTransportError, readEnvelope, type HttpResponse } from '../../../http';
-import { Controller, ToastUtil } from '../../../utils';
+import { Controller, log, ToastUtil, type TimerHandle } from '../../../utils';
 import { AppContext } from '../../app/AppContext';
 import { tr } from '../../app/tr';
 import { ApiUrl } from '../../service/ApiUrl';
 import { DioService } from '../../service/DioService';
 
+/** Seconds between two codes. */
+export const CODE_COUNTDOWN_SECONDS = 60;
+
 /** State of one visit of the login page. */
 export class LoginController extends Controller {
+  /** The update id of the code button: its count changes every second. */
+  static readonly CODE_BUTTON = 'CODE_BUTTON';
+
   account = '';
   code = '';
   isAgree = false;
   readonly areaCode = '+86';
   _isButtonDisabled = false;
   isFirstLogin = true;
-  /** Set by the page: starts the code button's send-and-count-down. */
-  startTimerExternally: () => void = () => {};
+  /** Seconds left before another code may be asked for; 0 when none is counting. */
+  countdown = 0;
+  // False from a send until one second after the count reaches 0 (or until a send fails).
+  private mayResend = true;
+  private sending = false;
+  private countdownTimer: TimerHandle | undefined;
+  /** Set by the page: sends a code (with its agreement sheet); true when one went out. */
+  private send: () => Promise<boolean> = async () => false;
   /** Set by the page: closes the login page with a result. */
   close: (ok: boolean) => void = () => {};
 
   /** The page hands over what only it can do. */
-  bindPage(startTimerExternally: () => void, close: (ok: boolean) => void): void {
-    this.startTimerExternally = startTimerExternally;
+  bindPage(send: () => Promise<boolean>, close: (ok: boolean) => void): void {
+    this.send = send;
     this.close = close;
+  }
+
+  /** The code button takes taps: no send under way, no count running. */
+  get codeButtonReady(): boolean {
+    return this.mayResend && this.countdown === 0;
+  }
+
+  /** The code button's tap, and the main button's first step: send a code, then count down. */
+  startTimerExternally(): void {
+    void this.sendCodeAndCount();
+  }
+
+  private async sendCodeAndCount(): Promise<void> {
+    if (this.sending || !this.codeButtonReady) return;
+    this.sending = true;
+    this.mayResend = false;
+    this.update([LoginController.CODE_BUTTON]);
+    const sent = await this.send();
+    this.sending = false;
+    if (sent) {
+      this.startCountdown();
+      return;
+    }
+    this.mayResend = true;
+    log.info('LoginController', '发送验证码失败');
+    this.update([LoginController.CODE_BUTTON]);
+  }
+
+  private startCountdown(): void {
+    this.countdown = CODE_COUNTDOWN_SECONDS;
+    this.timers.clear(this.countdownTimer);
+    this.countdownTimer = this.timers.every(1000, () => {
+      if (this.countdown < 1) {
+        this.mayResend = true;
+        this.timers.clear(this.countdownTimer);
+        this.countdownTimer = undefined;
+      } else {
+        this.countdown -= 1;
+      }
+      this.update([LoginController.CODE_BUTTON]);
+    });
+    this.update([LoginController.CODE_BUTTON]);
   }
 
   override onInit(): void {

@@ -1,26 +1,39 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createRef } from 'react';
 import { Text } from 'react-native';
 
 import { installMemoryServices } from '../../../platform/testing';
+import { Controllers } from '../../../utils';
 import { AppContext } from '../../app/AppContext';
 
-import { VertifyCodeButton, type VertifyCodeButtonHandle } from './VertifyCodeButton';
+import { LoginController } from './LoginController';
+import { VertifyCodeButton } from './VertifyCodeButton';
+
+let controller: LoginController;
 
 beforeEach(async () => {
   installMemoryServices();
   AppContext.resetForTests();
   await AppContext.translations.loadTranslations();
   jest.useFakeTimers();
+  controller = Controllers.put(new LoginController());
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  Controllers.reset();
+  jest.useRealTimers();
+});
+
+/** The button of a login page whose code sending is `onSend`. */
+function renderButton(onSend: () => Promise<boolean>) {
+  controller.bindPage(onSend, () => {});
+  render(<VertifyCodeButton controller={controller} />);
+}
 
 const label = () => screen.getByTestId('code-button').findByType(Text).props.children;
 
 describe('VertifyCodeButton', () => {
   it('counts down from 60 after a send and is tappable one second after reaching 0', async () => {
     const onSend = jest.fn(async () => true);
-    render(<VertifyCodeButton onSend={onSend} />);
+    renderButton(onSend);
     await act(async () => fireEvent.press(screen.getByTestId('code-button')));
     expect(label()).toBe('重新获取(60)');
 
@@ -43,15 +56,14 @@ describe('VertifyCodeButton', () => {
   it('stays ready after a failed send and ignores the outside start while counting', async () => {
     const results = [false, true];
     const onSend = jest.fn(async () => results.shift() ?? true);
-    const ref = createRef<VertifyCodeButtonHandle>();
-    render(<VertifyCodeButton ref={ref} onSend={onSend} />);
+    renderButton(onSend);
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    await act(async () => ref.current?.startTimerExternally());
+    await act(async () => controller.startTimerExternally());
     expect(label()).toBe('重新获取');
     expect(console.log).toHaveBeenCalledWith('发送验证码失败');
-    await act(async () => ref.current?.startTimerExternally());
+    await act(async () => controller.startTimerExternally());
     expect(label()).toBe('重新获取(60)');
-    await act(async () => ref.current?.startTimerExternally());
+    await act(async () => controller.startTimerExternally());
     expect(onSend).toHaveBeenCalledTimes(2);
   });
 });
