@@ -3,7 +3,7 @@ export { AppCatchError } from './app/AppCatchError';
 export { AppChannelHelpers, AppConfig, AppVersion, EAppChannel } from './app/AppConfig';
 export { AppContext } from './app/AppContext';
 export { AppLanguage } from './app/AppLanguage';
-export { AppRouters } from './app/AppRouters';
+export { AppRouters } from './navigation/AppRouters';
 export { AuthUserInfo } from './app/AuthUserInfo';
 export { MyApp } from './app/MyApp';
 export { HostStoreKeys } from './db/HostStoreKeys';

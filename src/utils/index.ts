@@ -36,7 +36,13 @@ export { CachedThumbnail } from './ui/CachedThumbnail';
 export { ThumbnailCache } from './ui/ThumbnailCache';
 export { SnackbarHost, SnackbarUtil } from './ui/Snackbar';
 export { Nav, navigationRef, type RouteParams } from './navigation/Nav';
-export { DialogRequests } from './navigation/dialogRequests';
+export {
+  defineDialog,
+  type DialogHandle,
+  type DialogOptions,
+  type DialogRequest,
+  type DialogRoute,
+} from './navigation/dialogRoute';
 export {
   RouteRegistry,
   type RegisteredRoute,
@@ -44,7 +50,6 @@ export {
   type RoutePage,
 } from './navigation/routeRegistry';
 export { BottomSheet } from './ui/BottomSheet';
-export { useHeldOpen } from './navigation/useHeldOpen';
 export {
   isJsonObject,
   optionalInt,

@@ -14,7 +14,7 @@ import { SharedPreferencesManager } from '../db/SharedPreferencesManager';
 import { AppCatchError } from './AppCatchError';
 import { AppContext } from './AppContext';
 import { AppErrorBoundary } from './AppErrorBoundary';
-import { AppNavigator } from './AppRouters';
+import { AppNavigator } from '../navigation/AppRouters';
 import { MainTheme } from './MainTheme';
 import { onAfterPolicyCheck } from './startup';
 import { tr } from './tr';
@@ -29,20 +29,17 @@ export async function checkPrivacyDialog(outcome?: GateOutcome): Promise<void> {
     await AppCatchError.guard(onAfterPolicyCheck);
     return;
   }
-  DialogUtil.showCenterAgreementDialog(
-    tr('privacy_policy'),
-    tr('agree'),
-    tr('disagree_and_exit'),
-    () => {
-      outcome?.onPassed();
-      void SharedPreferencesManager.instance.setBool(HostStoreKeys.privacyDialogShow, true);
-      DialogUtil.closeCenterAgreementDialog();
-      void AppCatchError.guard(onAfterPolicyCheck);
-    },
-    () => {
-      outcome?.onRefused();
-      DialogUtil.closeCenterAgreementDialog();
-      services().lifecycle.exit(0);
+  // Not awaited: the gate is asking from here on, and the dialog closes itself on either answer.
+  void DialogUtil.showCenterAgreementDialog(tr('privacy_policy'), tr('agree'), tr('disagree_and_exit')).then(
+    (agreed) => {
+      if (agreed) {
+        outcome?.onPassed();
+        void SharedPreferencesManager.instance.setBool(HostStoreKeys.privacyDialogShow, true);
+        void AppCatchError.guard(onAfterPolicyCheck);
+      } else {
+        outcome?.onRefused();
+        services().lifecycle.exit(0);
+      }
     },
   );
 }

@@ -6,7 +6,7 @@ import { APP_TO_HOST_CHANNEL, NativeBridge } from '../nativeMessage/NativeBridge
 
 import { AppConfig } from './AppConfig';
 import { AppContext } from './AppContext';
-import { AppRouters } from './AppRouters';
+import { AppRouters } from '../navigation/AppRouters';
 import { AppUpdater } from './AppUpdater';
 import { DocumentsPath } from './documentsPath';
 

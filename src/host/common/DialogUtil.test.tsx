@@ -62,6 +62,21 @@ describe('agreement sheet', () => {
   });
 });
 
+describe('teen-mode reminder', () => {
+  it.each([
+    ['"开启未成年人模式" opens the teen-mode page', 'teen-reminder-open', '/me/teenmodepage', undefined],
+    ['"不再提醒" closes it and stops the reminder', 'teen-reminder-ignore', '/home', true],
+    ['an outside tap only closes it', 'sheet-outside', '/home', undefined],
+  ])('%s', async (_name, testID, landsOn, ignored) => {
+    act(() => DialogUtil.showBottomTweenDialog());
+    await screen.findByTestId('teen-mode-reminder');
+    fireEvent.press(screen.getByTestId(testID));
+    await waitFor(() => expect(route()).toBe(landsOn));
+    expect(screen.queryByTestId('teen-mode-reminder')).toBeNull();
+    await waitFor(() => expect(mem.hostStore.values.get('IGNORE_TEEN_MODE_DIALOG')).toBe(ignored));
+  });
+});
+
 describe('host share requests', () => {
   it('answers "callShare" at once, toasts the arguments and opens the share sheet', async () => {
     const answer = await act(() =>

@@ -1,43 +1,35 @@
-import { DialogRequests, Nav } from '../../utils';
+import { Nav } from '../../utils';
+import { HostStoreKeys } from '../db/HostStoreKeys';
+import { SharedPreferencesManager } from '../db/SharedPreferencesManager';
 
-import {
-  CENTER_AGREEMENT_ROUTE,
-  closeCenterAgreementDialog,
-  type CenterAgreementCallbacks,
-  type CenterAgreementParams,
-} from './dialogs/CenterAgreementDialog';
-import { AGREEMENT_SHEET_ROUTE } from './dialogs/AgreementSheet';
-import { SHARE_SHEET_ROUTE } from './dialogs/ShareSheet';
-import { TEEN_MODE_REMINDER_ROUTE } from './dialogs/TeenModeReminderSheet';
+import { AgreementDialog } from './dialogs/AgreementSheet';
+import { CenterAgreement } from './dialogs/CenterAgreementDialog';
+import { ShareDialog } from './dialogs/ShareSheet';
+import { TeenModeReminder } from './dialogs/TeenModeReminderSheet';
 
 export const DialogUtil = {
-  /** The centred agreement dialog; the actions decide when it closes (`closeTopDialog`). */
-  showCenterAgreementDialog(
-    title: string,
-    confirmText: string,
-    dismissText: string,
-    onConfirm: () => void,
-    onDismiss: () => void,
-  ): void {
-    const requestId = DialogRequests.add<CenterAgreementCallbacks>({ onConfirm, onDismiss });
-    const params: CenterAgreementParams = { requestId, title, confirmText, dismissText };
-    Nav.push(CENTER_AGREEMENT_ROUTE, params);
+  /** The centred agreement dialog: true for confirm, false for dismiss. It closes itself. */
+  showCenterAgreementDialog(title: string, confirmText: string, dismissText: string): Promise<boolean> {
+    return CenterAgreement.open({ title, confirmText, dismissText });
   },
-
-  closeCenterAgreementDialog,
 
   /** The login page's agreement sheet; `agree` runs after it closes. */
   showPrivacyPolicyDialog(agree: () => void): void {
-    Nav.push(AGREEMENT_SHEET_ROUTE, { requestId: DialogRequests.add(agree) });
+    void AgreementDialog.open().then((agreed) => agreed && agree());
   },
 
-  /** The teen-mode reminder sheet. */
+  /** The teen-mode reminder sheet: it opens the teen-mode page or stops the reminder. */
   showBottomTweenDialog(): void {
-    Nav.push(TEEN_MODE_REMINDER_ROUTE);
+    void TeenModeReminder.open().then(async (choice) => {
+      if (choice === 'open') Nav.push('/me/teenmodepage');
+      else if (choice === 'ignore') {
+        await SharedPreferencesManager.instance.setBool(HostStoreKeys.ignoreTeenModeDialog, true);
+      }
+    });
   },
 
   /** The share sheet; `onTarget` gets the chosen target's index (0 WeChat … 3 Weibo). */
   showBottomShareDialog(onTarget: (index: number) => void): void {
-    Nav.push(SHARE_SHEET_ROUTE, { requestId: DialogRequests.add(onTarget) });
+    void ShareDialog.open().then((choice) => choice !== 'cancelled' && onTarget(choice));
   },
 };

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppRouters } from '../app/AppRouters';
+import { AppRouters } from '../navigation/AppRouters';
 
 import { ComingSoonPage } from './ComingSoonPage';
 

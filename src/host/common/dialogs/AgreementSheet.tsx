@@ -1,17 +1,20 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { getSettings } from '../../../platform';
-import { AppText, BottomSheet, DialogRequests, Nav } from '../../../utils';
+import { AppText, BottomSheet, defineDialog, Nav } from '../../../utils';
 import { tr } from '../../app/tr';
 
 export const AGREEMENT_SHEET_ROUTE = '/dialog/agreement-sheet';
 
+/** True once "agree and continue" was tapped; false when it closes any other way. */
+export const AgreementDialog = defineDialog<void, boolean>({ name: AGREEMENT_SHEET_ROUTE, dismissed: false });
+
 /** The login page's agreement sheet: three documents and "agree and continue". */
-export function AgreementSheet({ route }: { route: { params: { requestId: string } } }) {
-  const { requestId } = route.params;
+export function AgreementSheet() {
+  const { finish } = AgreementDialog.useDialog();
   const settings = getSettings();
   const open = (url: string) => {
-    Nav.pop();
+    finish(false);
     Nav.push('/publicwebview', { url });
   };
   const links: [string, string][] = [
@@ -41,12 +44,7 @@ export function AgreementSheet({ route }: { route: { params: { requestId: string
           accessibilityRole="button"
           accessibilityLabel={tr('agree_and_continue')}
           testID="agreement-sheet-agree"
-          onPress={() => {
-            const agree = DialogRequests.get<() => void>(requestId);
-            DialogRequests.remove(requestId);
-            Nav.pop();
-            agree?.();
-          }}
+          onPress={() => finish(true)}
         >
           <AppText style={styles.buttonText}>{tr('agree_and_continue')}</AppText>
         </Pressable>

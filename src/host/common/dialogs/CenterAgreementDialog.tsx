@@ -2,34 +2,27 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { getSettings } from '../../../platform';
-import { AppText, DialogRequests, Nav, useHeldOpen } from '../../../utils';
+import { AppText, defineDialog, Nav } from '../../../utils';
 import { tr } from '../../app/tr';
 
 export const CENTER_AGREEMENT_ROUTE = '/dialog/center-agreement';
 
-export type CenterAgreementParams = {
-  requestId: string;
-  title: string;
-  confirmText: string;
-  dismissText: string;
-};
+export type CenterAgreementParams = { title: string; confirmText: string; dismissText: string };
 
-export type CenterAgreementCallbacks = { onConfirm: () => void; onDismiss: () => void };
+/** True for the confirm action, false for the dismiss one. */
+export const CenterAgreement = defineDialog<CenterAgreementParams, boolean>({
+  name: CENTER_AGREEMENT_ROUTE,
+  dismissed: false,
+  holdOpen: true,
+});
 
 /** Stays until one of its two actions is chosen: no outside tap, no back gesture closes it. */
-export function CenterAgreementDialog({ route }: { route: { params: CenterAgreementParams } }) {
-  const { requestId, title, confirmText, dismissText } = route.params;
-  const release = useHeldOpen();
-
-  const run = (pick: (c: CenterAgreementCallbacks) => () => void) => {
-    const callbacks = DialogRequests.get<CenterAgreementCallbacks>(requestId);
-    release();
-    DialogRequests.remove(requestId);
-    callbacks && pick(callbacks)();
-  };
-
+export function CenterAgreementDialog() {
+  const { params, finish } = CenterAgreement.useDialog();
   const openPage = (url: string) => Nav.push('/publicwebview', { url });
   const settings = getSettings();
+  if (!params) return null;
+  const { title, confirmText, dismissText } = params;
 
   return (
     <View style={styles.barrier} testID="center-agreement-dialog">
@@ -57,7 +50,7 @@ export function CenterAgreementDialog({ route }: { route: { params: CenterAgreem
         </AppText>
         <Pressable
           testID="dialog-confirm"
-          onPress={() => run((c) => c.onConfirm)}
+          onPress={() => finish(true)}
           style={styles.confirmWrap}
           accessibilityRole="button"
           accessibilityLabel={confirmText}
@@ -73,7 +66,7 @@ export function CenterAgreementDialog({ route }: { route: { params: CenterAgreem
         </Pressable>
         <Pressable
           testID="dialog-dismiss"
-          onPress={() => run((c) => c.onDismiss)}
+          onPress={() => finish(false)}
           hitSlop={8}
           accessibilityRole="button"
           accessibilityLabel={dismissText}
@@ -83,11 +76,6 @@ export function CenterAgreementDialog({ route }: { route: { params: CenterAgreem
       </View>
     </View>
   );
-}
-
-/** Called by the actions: the dialog itself closes nothing. */
-export function closeCenterAgreementDialog(): void {
-  Nav.pop();
 }
 
 const styles = StyleSheet.create({

@@ -1,9 +1,18 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText, BottomSheet, DialogRequests, Nav, useHeldOpen } from '../../../utils';
+import { AppText, BottomSheet, defineDialog } from '../../../utils';
 import { tr } from '../../app/tr';
 
 export const SHARE_SHEET_ROUTE = '/dialog/share-sheet';
+
+/** The chosen target's index (0 WeChat … 3 Weibo), or "cancelled". */
+export type ShareChoice = number | 'cancelled';
+
+export const ShareDialog = defineDialog<void, ShareChoice>({
+  name: SHARE_SHEET_ROUTE,
+  dismissed: 'cancelled',
+  holdOpen: true,
+});
 
 const TARGETS = [
   { key: 'wechat', icon: require('../../../../assets/images/share/icon_wx.png') as number },
@@ -13,14 +22,8 @@ const TARGETS = [
 ];
 
 /** Four share targets and "cancel"; neither an outside tap nor back closes it. */
-export function ShareSheet({ route }: { route: { params: { requestId: string } } }) {
-  const { requestId } = route.params;
-  const release = useHeldOpen();
-  const close = () => {
-    release();
-    DialogRequests.remove(requestId);
-    Nav.pop();
-  };
+export function ShareSheet() {
+  const { finish } = ShareDialog.useDialog();
   return (
     <BottomSheet height={248} closeOnOutside={false} testID="share-sheet">
       <View style={styles.body}>
@@ -33,10 +36,7 @@ export function ShareSheet({ route }: { route: { params: { requestId: string } }
               accessibilityRole="button"
               accessibilityLabel={tr(t.key)}
               testID={`share-target-${index}`}
-              onPress={() => {
-                DialogRequests.get<(i: number) => void>(requestId)?.(index);
-                close();
-              }}
+              onPress={() => finish(index)}
             >
               {/* The name under it says what it is. */}
               <Image source={t.icon} style={styles.icon} aria-hidden />
@@ -46,7 +46,7 @@ export function ShareSheet({ route }: { route: { params: { requestId: string } }
         </View>
         <Pressable
           style={styles.cancel}
-          onPress={close}
+          onPress={() => finish('cancelled')}
           accessibilityRole="button"
           accessibilityLabel={tr('cancle')}
           testID="share-cancel"

@@ -1,23 +1,27 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText, BottomSheet, Nav } from '../../../utils';
-import { HostStoreKeys } from '../../db/HostStoreKeys';
-import { SharedPreferencesManager } from '../../db/SharedPreferencesManager';
+import { AppText, BottomSheet, defineDialog } from '../../../utils';
 
 export const TEEN_MODE_REMINDER_ROUTE = '/dialog/teen-mode-reminder';
 
-/** A tap outside closes it and stores nothing. */
+/** "open" the teen-mode page, "ignore" from now on, or "dismissed" (a tap outside). */
+export type TeenReminderChoice = 'open' | 'ignore' | 'dismissed';
+
+export const TeenModeReminder = defineDialog<void, TeenReminderChoice>({
+  name: TEEN_MODE_REMINDER_ROUTE,
+  dismissed: 'dismissed',
+});
+
+/** Its caller acts on the choice; a tap outside closes it and stores nothing. */
 export function TeenModeReminderSheet() {
+  const { finish } = TeenModeReminder.useDialog();
   return (
     <BottomSheet height={200} closeOnOutside testID="teen-mode-reminder">
       <View style={styles.body}>
         <AppText style={styles.title}>未成年模式</AppText>
         <AppText style={styles.text}>未成年模式将限制使用时长，并开启亲子守护功能</AppText>
         <Pressable
-          onPress={() => {
-            Nav.pop();
-            Nav.push('/me/teenmodepage');
-          }}
+          onPress={() => finish('open')}
           accessibilityRole="button"
           accessibilityLabel="开启未成年人模式"
           testID="teen-reminder-open"
@@ -29,10 +33,7 @@ export function TeenModeReminderSheet() {
           accessibilityRole="button"
           accessibilityLabel="不再提醒"
           testID="teen-reminder-ignore"
-          onPress={() => {
-            Nav.pop();
-            void SharedPreferencesManager.instance.setBool(HostStoreKeys.ignoreTeenModeDialog, true);
-          }}
+          onPress={() => finish('ignore')}
         >
           <AppText style={styles.ignoreText}>不再提醒</AppText>
         </Pressable>

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import {
   Image,
@@ -11,8 +10,8 @@ import {
 } from 'react-native';
 
 import { getSettings } from '../../../platform';
-import { AppText, Controllers, Nav, ToastUtil, useControllerUpdates } from '../../../utils';
-import { LoginRequest } from '../../app/loginRequest';
+import { AppText, colors, Controllers, Nav, ToastUtil, useControllerUpdates } from '../../../utils';
+import { LoginRequest } from '../../navigation/loginRequest';
 import { tr } from '../../app/tr';
 import { DialogUtil } from '../../common/DialogUtil';
 import { Frame } from '../../common/Frame';
@@ -28,8 +27,6 @@ const icons = {
   unticked: require('../../../../assets/images/register/icon_agreement_normal.png') as number,
 };
 
-type Props = { route: { params?: { requestId?: string } } };
-
 /**
  * On a phone a text field claims its own touches, so the page never sees them; in the browser a
  * field is a DOM input that claims nothing, and the page must let those touches through or it
@@ -41,9 +38,9 @@ function startsOnTextField(e: GestureResponderEvent | undefined): boolean {
   return tag === 'INPUT' || tag === 'TEXTAREA';
 }
 
-export function Login({ route }: Props) {
-  const requestId = route.params?.requestId;
-  const navigation = useNavigation();
+export function Login() {
+  // Back gestures and hardware back answer false through the request itself.
+  const { finish } = LoginRequest.useDialog();
   const [controller] = useState(() => Controllers.put(new LoginController()));
   useControllerUpdates(controller);
 
@@ -51,18 +48,12 @@ export function Login({ route }: Props) {
     controller.bindPage(
       () =>
         controller.sendCode((agree) => DialogUtil.showPrivacyPolicyDialog(agree), NumUtil.isValidPhoneNumber),
-      (ok) => {
-        LoginRequest.settle(requestId, ok);
-        Nav.pop();
-      },
+      (ok) => finish(ok),
     );
-    // Leaving the page any other way (back gesture, hardware back) answers false.
-    const unsubscribe = navigation.addListener('beforeRemove', () => LoginRequest.settle(requestId, false));
     return () => {
-      unsubscribe();
       if (Controllers.maybeFind(LoginController) === controller) Controllers.delete(LoginController);
     };
-  }, [controller, navigation, requestId]);
+  }, [controller, finish]);
 
   const settings = getSettings();
   const openPage = (url: string) => Nav.push('/publicwebview', { url });
@@ -231,34 +222,34 @@ const styles = StyleSheet.create({
   back: { width: 24, height: 24 },
   backIcon: { width: 24, height: 24 },
   column: { paddingHorizontal: 32, paddingTop: 60 },
-  title: { fontSize: 24, fontWeight: '500', color: '#121212', textAlign: 'center' },
-  subtitle: { marginTop: 6, fontSize: 12, color: '#999999', textAlign: 'center' },
+  title: { fontSize: 24, fontWeight: '500', color: colors.textPrimary, textAlign: 'center' },
+  subtitle: { marginTop: 6, fontSize: 12, color: colors.textHint, textAlign: 'center' },
   row: { height: 37, flexDirection: 'row', alignItems: 'center' },
-  area: { fontSize: 15, color: '#121212' },
+  area: { fontSize: 15, color: colors.textPrimary },
   arrow: { width: 10, height: 6, marginLeft: 4 },
-  vDivider: { width: 1, height: 16, backgroundColor: '#E5E5E5', marginHorizontal: 12 },
+  vDivider: { width: 1, height: 16, backgroundColor: colors.dividerStrong, marginHorizontal: 12 },
   // No browser focus ring in the preview; the divider under the field is the affordance.
   input: {
     flex: 1,
     fontSize: 15,
-    color: '#121212',
+    color: colors.textPrimary,
     paddingVertical: 0,
     outlineWidth: 0,
   },
-  divider: { height: 1, backgroundColor: '#EEEEEE' },
+  divider: { height: 1, backgroundColor: colors.divider },
   hidden: { display: 'none' },
   agreeRow: { marginTop: 10, flexDirection: 'row', alignItems: 'center' },
   tick: { width: 13, height: 13, marginRight: 6 },
-  agreeText: { flex: 1, fontSize: 12, color: '#999999' },
-  link: { color: '#006EDB' },
+  agreeText: { flex: 1, fontSize: 12, color: colors.textHint },
+  link: { color: colors.link },
   main: {
     marginTop: 36,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#FF2442',
+    backgroundColor: colors.brandRed,
     alignItems: 'center',
     justifyContent: 'center',
   },
   mainDisabled: { opacity: 0.5 },
-  mainText: { color: '#fff', fontSize: 14 },
+  mainText: { color: colors.onDark, fontSize: 14 },
 });

@@ -13,7 +13,7 @@ import {
 } from '../../../platform';
 import { useObservable } from '../../../utils';
 import { AppContext } from '../../app/AppContext';
-import { LoginRequest } from '../../app/loginRequest';
+import { LoginRequest } from '../../navigation/loginRequest';
 import { DialogUtil } from '../../common/DialogUtil';
 import { HostStoreKeys } from '../../db/HostStoreKeys';
 import { SharedPreferencesManager } from '../../db/SharedPreferencesManager';

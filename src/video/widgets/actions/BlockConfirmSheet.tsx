@@ -1,21 +1,13 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { AppText, DialogRequests, Nav } from '../../../utils';
+import { AppText } from '../../../utils';
 
 import { ActionSheetFrame } from './ActionSheetFrame';
-import { useClosedWithoutRequest, type BlockRequest, type SheetParams } from './sheetRoutes';
-
-type Props = { route: { params?: Partial<SheetParams> } };
+import { BlockConfirmDialog } from './sheetRoutes';
 
 /** Blocking hides the author's later pages on this device only; the server is not told. */
-export function BlockConfirmSheet({ route }: Props) {
-  const request = DialogRequests.get<BlockRequest>(route.params?.requestId);
-  useClosedWithoutRequest(request);
-  if (!request) return null;
-  const confirm = () => {
-    request.block();
-    Nav.pop();
-  };
+export function BlockConfirmSheet() {
+  const { finish } = BlockConfirmDialog.useDialog();
   return (
     <ActionSheetFrame
       height={200}
@@ -26,7 +18,7 @@ export function BlockConfirmSheet({ route }: Props) {
     >
       <Pressable
         style={[styles.button, styles.first]}
-        onPress={confirm}
+        onPress={() => finish(true)}
         testID="block-confirm"
         accessibilityRole="button"
       >
@@ -34,7 +26,7 @@ export function BlockConfirmSheet({ route }: Props) {
       </Pressable>
       <Pressable
         style={[styles.button, styles.second]}
-        onPress={() => Nav.pop()}
+        onPress={() => finish(false)}
         testID="block-cancel"
         accessibilityRole="button"
       >

@@ -1,49 +1,54 @@
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
+import { useEffect, useRef } from 'react';
+
 import {
   AppText,
-  DialogRequests,
   EventBusUtils,
-  Nav,
   ToHostAppRoutePageEvent,
   useObservable,
+  type DialogRequest,
 } from '../../../utils';
 
 import { ActionSheetFrame } from './ActionSheetFrame';
-import {
-  BLOCK_CONFIRM_ROUTE,
-  useClosedWithoutRequest,
-  type BlockRequest,
-  type SheetParams,
-} from './sheetRoutes';
+import { BlockConfirmDialog, MoreSheetDialog, type BlockRequest } from './sheetRoutes';
 
 const blockIcon = require('../../../../assets/images/video/temp_block.png') as number;
 const reportIcon = require('../../../../assets/images/video/icon_report.png') as number;
 
 export const REPORT_ROUTE = '/settings/about/us/report';
 
-type Props = { route: { params?: Partial<SheetParams> } };
-
 /** Block or unblock the author and report the video; it stays open after either. */
-export function MoreSheet({ route }: Props) {
-  const requestId = route.params?.requestId;
-  const request = DialogRequests.get<BlockRequest>(requestId);
-  useClosedWithoutRequest(request);
-  if (!request || !requestId) return null;
-  return <MoreSheetBody request={request} requestId={requestId} />;
+export function MoreSheet() {
+  const { params } = MoreSheetDialog.useDialog();
+  // Without its bar (gone, or never opened) the helper closes it.
+  if (!params) return null;
+  return <MoreSheetBody request={params.request} />;
 }
 
-function MoreSheetBody({ request, requestId }: { request: BlockRequest; requestId: string }) {
+function MoreSheetBody({ request }: { request: BlockRequest }) {
   const blocked = useObservable(request.blocked);
-  const onBlock = () => {
-    if (blocked) request.unblock();
-    else Nav.push(BLOCK_CONFIRM_ROUTE, { requestId } satisfies SheetParams);
+  // The confirmation acts on this sheet's bar: it goes when this sheet does.
+  const confirm = useRef<DialogRequest<boolean> | undefined>(undefined);
+  useEffect(() => () => confirm.current?.dismiss(), []);
+  const onBlock = async () => {
+    if (blocked) {
+      request.unblock();
+      return;
+    }
+    confirm.current = BlockConfirmDialog.open();
+    if (await confirm.current) request.block();
   };
   const onReport = () => EventBusUtils.eventBus.fire(new ToHostAppRoutePageEvent(REPORT_ROUTE));
   return (
     <ActionSheetFrame height={170} title="更多" testID="more-sheet" closeTestID="more-close">
       <View style={styles.items}>
-        <Item icon={blockIcon} label={blocked ? '取消拉黑' : '拉黑'} onPress={onBlock} testID="more-block" />
+        <Item
+          icon={blockIcon}
+          label={blocked ? '取消拉黑' : '拉黑'}
+          onPress={() => void onBlock()}
+          testID="more-block"
+        />
         <Item icon={reportIcon} label="举报" onPress={onReport} testID="more-report" />
       </View>
     </ActionSheetFrame>

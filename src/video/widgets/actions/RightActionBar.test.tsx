@@ -299,6 +299,18 @@ describe('more sheet', () => {
     fireEvent.press(screen.getByTestId('more-close'));
     await waitFor(() => expect(currentRoute()).toBe(FEED_ROUTE));
   });
+
+  it('goes with its bar, and takes an open confirmation with it; nothing is blocked', async () => {
+    const { rerender } = await renderBar();
+    fireEvent.press(screen.getByTestId('action-more'));
+    fireEvent.press(await screen.findByTestId('more-block'));
+    await screen.findByTestId('block-confirm-sheet');
+    rerender(<StackHarness>{null}</StackHarness>);
+    await waitFor(() => expect(currentRoute()).toBe(FEED_ROUTE));
+    expect(screen.queryByTestId('more-sheet')).toBeNull();
+    expect(screen.queryByTestId('block-confirm-sheet')).toBeNull();
+    expect(ListCachedData.isMyBlockUser('a1')).toBe(false);
+  });
 });
 
 describe('for a screen reader', () => {

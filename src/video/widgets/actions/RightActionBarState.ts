@@ -1,4 +1,4 @@
-import { DialogRequests, Observable, VideoUrls } from '../../../utils';
+import { Observable, VideoUrls, type DialogRequest } from '../../../utils';
 import { ListCachedData } from '../../cache/ListCachedData';
 import type { VideoBean } from '../../models/VideoBean';
 
@@ -27,7 +27,7 @@ export class RightActionBarState implements BlockRequest {
   /** Keys the toggle buttons, so a new build also restarts them from the lists. */
   readonly buildId = ++builds;
   private followTimer: ReturnType<typeof setTimeout> | undefined;
-  private moreRequestId: string | undefined;
+  private readonly moreSheets = new Set<DialogRequest<void>>();
 
   constructor(readonly video: VideoBean) {
     this.likeCount = new Observable(video.likes);
@@ -71,8 +71,9 @@ export class RightActionBarState implements BlockRequest {
 
   /** The sheets act on this bar's state for as long as the bar lives. */
   openMore(): void {
-    this.moreRequestId ??= DialogRequests.add<BlockRequest>(this);
-    openMoreSheet(this.moreRequestId);
+    const sheet = openMoreSheet(this);
+    this.moreSheets.add(sheet);
+    void sheet.then(() => this.moreSheets.delete(sheet));
   }
 
   block(): void {
@@ -88,7 +89,7 @@ export class RightActionBarState implements BlockRequest {
   dispose(): void {
     if (this.followTimer !== undefined) clearTimeout(this.followTimer);
     this.followTimer = undefined;
-    DialogRequests.remove(this.moreRequestId);
-    this.moreRequestId = undefined;
+    // A sheet left open over a gone bar would act on nothing.
+    this.moreSheets.forEach((sheet) => sheet.dismiss());
   }
 }

@@ -1,6 +1,4 @@
-import { useEffect } from 'react';
-
-import { Nav, type Observable } from '../../../utils';
+import { defineDialog, type Observable } from '../../../utils';
 
 export const MORE_SHEET_ROUTE = '/video/sheet/more';
 export const BLOCK_CONFIRM_ROUTE = '/video/sheet/block-confirm';
@@ -12,12 +10,14 @@ export type BlockRequest = {
   unblock(): void;
 };
 
-export type SheetParams = { requestId: string };
+/** Acts on the bar's state while open; its owner dismisses it when the bar goes. */
+export const MoreSheetDialog = defineDialog<{ request: BlockRequest }>({
+  name: MORE_SHEET_ROUTE,
+  dismissed: undefined,
+});
 
-/** A sheet whose bar is gone has nothing to act on: close it rather than leave a bare barrier. */
-export function useClosedWithoutRequest(request: BlockRequest | undefined): void {
-  const missing = request === undefined;
-  useEffect(() => {
-    if (missing) Nav.pop();
-  }, [missing]);
-}
+/** True for "确认拉黑". */
+export const BlockConfirmDialog = defineDialog<void, boolean>({
+  name: BLOCK_CONFIRM_ROUTE,
+  dismissed: false,
+});

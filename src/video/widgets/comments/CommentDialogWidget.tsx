@@ -12,7 +12,7 @@ import {
 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppText, BottomSheet, Nav, VideoUrls } from '../../../utils';
+import { AppText, BottomSheet, defineDialog, VideoUrls } from '../../../utils';
 import { sendWithoutWaiting } from '../actions/sendWithoutWaiting';
 
 import { loadComments, type Comment, type CommentList } from './comment';
@@ -22,13 +22,23 @@ import { useKeyboardHeight } from './useKeyboardHeight';
 const closeIcon = require('../../../../assets/images/video/icon_circle_close.png') as number;
 const emptyIcon = require('../../../../assets/images/video/empty_comment.png') as number;
 
+export const COMMENT_SHEET_ROUTE = '/video/sheet/comments';
+
 export type CommentSheetParams = { videoId: string };
 
-type Props = { route: { params: CommentSheetParams } };
+export const CommentSheet = defineDialog<CommentSheetParams>({
+  name: COMMENT_SHEET_ROUTE,
+  dismissed: undefined,
+});
 
 /** The comments of one video and a field to add one; what is added lives in this opening only. */
-export function CommentDialogWidget({ route }: Props) {
-  const { videoId } = route.params;
+export function CommentDialogWidget() {
+  const { params, finish } = CommentSheet.useDialog();
+  if (!params) return null;
+  return <CommentSheetBody videoId={params.videoId} close={() => finish()} />;
+}
+
+function CommentSheetBody({ videoId, close }: { videoId: string; close: () => void }) {
   const { height } = useWindowDimensions();
   // Started once per opening, with the sheet.
   const [request] = useState(() => loadComments(videoId));
@@ -71,7 +81,7 @@ export function CommentDialogWidget({ route }: Props) {
             </AppText>
             <Pressable
               style={styles.close}
-              onPress={() => Nav.pop()}
+              onPress={close}
               hitSlop={8}
               testID="comment-close"
               accessibilityRole="button"

@@ -1,12 +1,10 @@
-import { Nav, RouteRegistry } from '../../../utils';
+import { RouteRegistry } from '../../../utils';
 
-import { CommentDialogWidget, type CommentSheetParams } from './CommentDialogWidget';
-
-export const COMMENT_SHEET_ROUTE = '/video/sheet/comments';
+import { COMMENT_SHEET_ROUTE, CommentDialogWidget, CommentSheet } from './CommentDialogWidget';
 
 RouteRegistry.register({ name: COMMENT_SHEET_ROUTE, page: CommentDialogWidget, kind: 'sheet' });
 
 /** The comment sheet of one video, over whatever is shown. */
 export function openComments(videoId: string): void {
-  Nav.push(COMMENT_SHEET_ROUTE, { videoId } satisfies CommentSheetParams);
+  void CommentSheet.open({ videoId });
 }
