@@ -1,5 +1,6 @@
 // Who may import whom among the packages under src/ (lower rows never import higher rows).
-// Every other package is reached only through its index.ts.
+// Every other package is reached only through its index.ts (tests also through platform/testing.ts
+// and utils/testing/).
 const ALLOWED = {
   host: ['mixer', 'video', 'browser', 'ad', 'user', 'http', 'shared-data', 'utils', 'platform'],
   mixer: ['video', 'browser', 'ad', 'user', 'http', 'shared-data', 'utils', 'platform'],
@@ -15,7 +16,7 @@ const ALLOWED = {
 
 const PACKAGES = Object.keys(ALLOWED);
 
-/** Zones for import/no-restricted-paths; tests may also use the platform's testing entry. */
+/** Zones for import/no-restricted-paths; tests may also use the platform's and utils' testing entries. */
 function zones({ forTests = false } = {}) {
   const out = [];
   for (const target of PACKAGES) {
@@ -24,6 +25,8 @@ function zones({ forTests = false } = {}) {
       if (ALLOWED[target].includes(from)) {
         const except = ['./index.ts'];
         if (forTests && from === 'platform') except.push('./testing.ts');
+        // The test clock and reset registry: test code only, never in an index.
+        if (forTests && from === 'utils') except.push('./testing');
         out.push({
           target: `./src/${target}`,
           from: `./src/${from}`,

@@ -6,8 +6,7 @@ import { EventBusUtils, RefreshTaskBarEvent, UILayerShowEvent, UserInfoUpdateEve
 import { AggregationEntry, ModuleHooks } from './AggregationEntry';
 import { AppData } from './app/AppData';
 import { EventMessage } from './eventbusMessage/EventMessage';
-
-const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
+import { flush } from '../utils/testing/clock';
 
 let server: TestServer;
 

@@ -5,6 +5,7 @@ import { DioService } from '../service/DioService';
 
 import { AppContext } from './AppContext';
 import { AuthUserInfo } from './AuthUserInfo';
+import { flush } from '../../utils/testing/clock';
 
 let mem: MemoryServices;
 let log: jest.SpyInstance;
@@ -17,8 +18,6 @@ beforeEach(() => {
 });
 
 afterEach(() => log.mockRestore());
-
-const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 describe('AppContext.init restores the session', () => {
   it('starts signed out on a fresh installation', async () => {

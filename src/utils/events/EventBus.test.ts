@@ -2,8 +2,7 @@ import { setErrorSink } from '../state/errorSink';
 
 import { EventBus } from './EventBus';
 import { UILayerShowEvent, UserIdUpdateEvent } from './events';
-
-const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
+import { flush } from '../testing/clock';
 
 describe('EventBus', () => {
   it('delivers after the firing call returns, in firing order, by class', async () => {

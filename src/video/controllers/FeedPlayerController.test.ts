@@ -12,6 +12,7 @@ import { ListCachedData } from '../cache/ListCachedData';
 import { LoadRemoteService } from '../service/LoadRemoteService';
 import { FeedPlayerController, SETTLE_MAX_MS, type FeedPlayerOptions } from './FeedPlayerController';
 import { FeedServer, feedVideos, mediaUrl, recordWatchEvents } from './testing/feedFixture';
+import { flush } from '../../utils/testing/clock';
 
 const { newVideo, watchEnoughTime } = UserWatchEvent;
 
@@ -22,9 +23,6 @@ let playStatus: Observable<boolean>;
 let onTop: boolean;
 let moves: [number, number][];
 let controller: FeedPlayerController | undefined;
-
-/** Lets every pending promise run (feed answers, readiness, bus delivery) without moving time. */
-const flush = () => jest.advanceTimersByTimeAsync(0);
 
 function player(): FakeMediaPlayer {
   const p = players.latest;

@@ -6,6 +6,7 @@ import { poppedVideo } from '../controllers/testing/feedFixture';
 
 import { LoadRemoteService } from './LoadRemoteService';
 import { VideoRemote, type VideoAddresses, type VideoResponse } from './VideoApi';
+import { flush } from '../../utils/testing/clock';
 
 const URLS: VideoAddresses = {
   suggest: 'http://v/video/suggest',
@@ -34,7 +35,6 @@ const failed: VideoResponse = { status: 500, data: { error: true, message: 'ç½‘ç
 let suggests: { page: number; answer(r: VideoResponse): void }[];
 let addrAnswer: (vid: string) => VideoResponse;
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 const ids = (lrs: LoadRemoteService) => lrs.items.map((i) => i.id);
 const tenItems = () => Array.from({ length: 10 }, (_, i) => video(`i${i}`));
 

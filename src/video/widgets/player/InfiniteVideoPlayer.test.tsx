@@ -13,11 +13,10 @@ import { FeedServer, feedVideos, mediaUrl } from '../../controllers/testing/feed
 import type { JsonObject } from '../../models/json';
 
 import { InfiniteVideoPlayer } from './InfiniteVideoPlayer';
+import { flush } from '../../../utils/testing/clock';
 
 const Stack = createNativeStackNavigator();
 let players: FakeMediaPlayerFactory;
-
-const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
 
 /** The player as the second route of a stack, over a home page, with a page to open above it. */
 async function renderPlayer(props: { initialVideos?: JsonObject[]; startIndex?: number }) {

@@ -21,6 +21,7 @@ import { SEEK_BAR_HEIGHT } from './SeekBar';
 import { HEART_MS } from './HeartBurst';
 import { DOUBLE_TAP_MS } from './TapSequence';
 import { VideoInfo } from './VideoInfo';
+import { flush } from '../../../utils/testing/clock';
 
 const video = VideoBean.fromJson(feedVideo('v1'));
 let player: FakeMediaPlayer;
@@ -29,8 +30,6 @@ let feed: FeedPlayerController;
 let watch: ReturnType<typeof recordWatchEvents>;
 let likes: VsnsEvent[];
 let offLikes: () => void;
-
-const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
 
 function tapAt(x: number, y: number) {
   const area = screen.getByTestId('video-tap-area');
