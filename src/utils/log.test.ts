@@ -53,13 +53,14 @@ describe('log', () => {
   });
 
   test('outside development nothing prints, but errors still reach the sink', () => {
-    const dev = __DEV__;
-    (globalThis as { __DEV__: boolean }).__DEV__ = false;
+    const g = globalThis as unknown as { __DEV__: boolean };
+    const dev = g.__DEV__;
+    g.__DEV__ = false;
     try {
       log.info('startup', 'App._initApp');
       log.error('feed', 'failed');
     } finally {
-      (globalThis as { __DEV__: boolean }).__DEV__ = dev;
+      g.__DEV__ = dev;
     }
     expect(console.log).not.toHaveBeenCalled();
     expect(console.error).not.toHaveBeenCalled();
