@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../utils';
+import { AppText, colors } from '../../utils';
 
 import { AppCatchError } from './AppCatchError';
 
@@ -33,14 +33,14 @@ export class AppErrorBoundary extends Component<{ children: ReactNode }, State> 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  text: { fontSize: 16, color: '#121212' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface },
+  text: { fontSize: 16, color: colors.textPrimary },
   button: {
     marginTop: 16,
     paddingHorizontal: 24,
     paddingVertical: 10,
     borderRadius: 20,
-    backgroundColor: '#FF2442',
+    backgroundColor: colors.brandRed,
   },
-  buttonText: { color: '#fff', fontSize: 14 },
+  buttonText: { color: colors.onDark, fontSize: 14 },
 });

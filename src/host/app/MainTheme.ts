@@ -1,10 +1,17 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 
+import { colors } from '../../utils';
+
 /** Light only; pages paint their own backgrounds. */
 export const MainTheme: Theme = {
   ...DefaultTheme,
   dark: false,
-  colors: { ...DefaultTheme.colors, primary: '#FF2442', background: '#FFFFFF', card: '#FFFFFF' },
+  colors: {
+    ...DefaultTheme.colors,
+    primary: colors.brandRed,
+    background: colors.surface,
+    card: colors.surface,
+  },
 };
 
 export const MainTextStyles = {

@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { I18nextProvider } from 'react-i18next';
 
 import { InAppToast, services, ToastHost } from '../../platform';
-import { AppText, SnackbarHost, navigationRef } from '../../utils';
+import { AppText, colors, SnackbarHost, navigationRef } from '../../utils';
 import { DialogUtil } from '../common/DialogUtil';
 import { HostStoreKeys } from '../db/HostStoreKeys';
 import { SharedPreferencesManager } from '../db/SharedPreferencesManager';
@@ -137,20 +137,20 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   exited: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: '#161616',
+    backgroundColor: colors.surfaceDark,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 2000,
   },
-  exitedText: { color: '#fff', fontSize: 16 },
+  exitedText: { color: colors.onDark, fontSize: 16 },
   restart: {
     marginTop: 24,
     paddingHorizontal: 24,
     height: 40,
     borderRadius: 20,
     borderWidth: 1,
-    borderColor: '#fff',
+    borderColor: colors.onDark,
     justifyContent: 'center',
   },
-  restartText: { color: '#fff', fontSize: 14 },
+  restartText: { color: colors.onDark, fontSize: 14 },
 });

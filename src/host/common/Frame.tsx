@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppUIOverlay } from '../../mixer';
 import { BottomInsetProvider, SystemBars } from '../../platform';
+import { colors } from '../../utils';
 
 /** Page frame: white, inside the safe area, padded 16/12/16/0, dark status-bar icons, white navigation bar. */
 export function Frame({ children }: { children: ReactNode }) {
@@ -19,7 +20,7 @@ export function Frame({ children }: { children: ReactNode }) {
 const styles = StyleSheet.create({
   frame: {
     flex: 1,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     paddingLeft: 16,
     paddingTop: 12,
     paddingRight: 16,

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText, Nav, navigationRef } from '../../utils';
+import { AppText, colors, Nav, navigationRef } from '../../utils';
 
 type Props = {
   /** The feature's name, shown as the page's title. */
@@ -37,15 +37,15 @@ export function ComingSoonPage({ title, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 18, fontWeight: '500', color: '#121212' },
-  note: { marginTop: 8, fontSize: 14, color: '#777777' },
+  page: { flex: 1, backgroundColor: colors.surface, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 18, fontWeight: '500', color: colors.textPrimary },
+  note: { marginTop: 8, fontSize: 14, color: colors.textSecondary },
   back: {
     marginTop: 24,
     paddingHorizontal: 24,
     paddingVertical: 10,
     borderRadius: 20,
-    backgroundColor: '#F2F2F2',
+    backgroundColor: colors.fillSoft,
   },
-  backText: { fontSize: 14, color: '#333' },
+  backText: { fontSize: 14, color: colors.textBody },
 });

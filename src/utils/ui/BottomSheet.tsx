@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Nav } from '../navigation/Nav';
+import { colors } from './theme';
 
 type Props = { height: number; closeOnOutside: boolean; children: ReactNode; testID?: string };
 
@@ -23,7 +24,12 @@ export function BottomSheet({ height, closeOnOutside, children, testID }: Props)
 }
 
 const styles = StyleSheet.create({
-  barrier: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', justifyContent: 'flex-end' },
+  barrier: { flex: 1, backgroundColor: colors.scrim, justifyContent: 'flex-end' },
   outside: { flex: 1 },
-  sheet: { backgroundColor: '#fff', borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
+  sheet: {
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    overflow: 'hidden',
+  },
 });

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from './AppText';
+import { colors } from './theme';
 
 type Props = { url: string; radius?: number; borderColor?: string; borderWidth?: number; testID?: string };
 
@@ -39,7 +40,7 @@ export function CircleCachedAvatar({
 }
 
 const styles = StyleSheet.create({
-  image: { overflow: 'hidden', backgroundColor: '#eee' },
-  error: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#e5e5e5' },
-  errorMark: { color: '#999', fontSize: 16, fontWeight: '700' },
+  image: { overflow: 'hidden', backgroundColor: colors.fill },
+  error: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.fillStrong },
+  errorMark: { color: colors.textHint, fontSize: 16, fontWeight: '700' },
 });

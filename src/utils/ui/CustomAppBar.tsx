@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { AppText } from './AppText';
+import { colors } from './theme';
 
 type Props = { title: string; onBack: () => void; backIcon: ImageSourcePropType };
 
@@ -31,7 +32,7 @@ const styles = StyleSheet.create({
   back: { paddingHorizontal: 16, height: 40, justifyContent: 'center', minWidth: 56 },
   icon: { width: 24, height: 24 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 16, fontWeight: '600', color: '#222222' },
-  subtitle: { fontSize: 12, color: 'rgba(34,34,34,0.3)', height: 0 },
+  title: { fontSize: 16, fontWeight: '600', color: colors.textTitle },
+  subtitle: { fontSize: 12, color: colors.textAppBarSubtitle, height: 0 },
   line: { height: 0.5, backgroundColor: 'transparent', marginTop: 10.5 },
 });

@@ -4,6 +4,7 @@ import { Animated, Easing, StyleSheet } from 'react-native';
 import { Observable } from '../state/Observable';
 
 import { AppText } from './AppText';
+import { colors } from './theme';
 
 type Snack = { id: number; title: string; message: string };
 
@@ -55,13 +56,13 @@ const styles = StyleSheet.create({
     right: 16,
     padding: 16,
     borderRadius: 16,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     zIndex: 1001,
     elevation: 8,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 12,
   },
-  title: { fontSize: 16, fontWeight: '500', color: '#161823' },
-  message: { marginTop: 4, fontSize: 14, color: '#161823' },
+  title: { fontSize: 16, fontWeight: '500', color: colors.textNotice },
+  message: { marginTop: 4, fontSize: 14, color: colors.textNotice },
 });

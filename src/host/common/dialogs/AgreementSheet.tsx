@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { getSettings } from '../../../platform';
-import { AppText, BottomSheet, defineDialog, Nav } from '../../../utils';
+import { AppText, BottomSheet, colors, defineDialog, Nav } from '../../../utils';
 import { tr } from '../../app/tr';
 
 export const AGREEMENT_SHEET_ROUTE = '/dialog/agreement-sheet';
@@ -55,17 +55,17 @@ export function AgreementSheet() {
 
 const styles = StyleSheet.create({
   body: { flex: 1, paddingHorizontal: 24, paddingTop: 28, paddingBottom: 28, alignItems: 'center' },
-  title: { fontSize: 17, fontWeight: '600', color: '#121212' },
+  title: { fontSize: 17, fontWeight: '600', color: colors.textPrimary },
   links: { marginTop: 16, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
-  link: { fontSize: 14, color: '#006EDB', lineHeight: 24 },
+  link: { fontSize: 14, color: colors.link, lineHeight: 24 },
   button: {
     marginTop: 'auto',
     alignSelf: 'stretch',
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#FF2442',
+    backgroundColor: colors.brandRed,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#fff', fontSize: 14 },
+  buttonText: { color: colors.onDark, fontSize: 14 },
 });

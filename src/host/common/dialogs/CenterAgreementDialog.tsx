@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { getSettings } from '../../../platform';
-import { AppText, defineDialog, Nav } from '../../../utils';
+import { AppText, colors, defineDialog, Nav } from '../../../utils';
 import { tr } from '../../app/tr';
 
 export const CENTER_AGREEMENT_ROUTE = '/dialog/center-agreement';
@@ -56,7 +56,7 @@ export function CenterAgreementDialog() {
           accessibilityLabel={confirmText}
         >
           <LinearGradient
-            colors={['#FF3D48', '#FF1C7B']}
+            colors={colors.brandGradient}
             start={{ x: 0, y: 0.5 }}
             end={{ x: 1, y: 0.5 }}
             style={styles.confirm}
@@ -79,21 +79,21 @@ export function CenterAgreementDialog() {
 }
 
 const styles = StyleSheet.create({
-  barrier: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', justifyContent: 'center', paddingHorizontal: 15 },
+  barrier: { flex: 1, backgroundColor: colors.scrim, justifyContent: 'center', paddingHorizontal: 15 },
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderRadius: 24,
     paddingHorizontal: 16,
     paddingVertical: 24,
     alignItems: 'center',
   },
-  title: { fontSize: 18, fontWeight: '600', color: '#121212' },
+  title: { fontSize: 18, fontWeight: '600', color: colors.textPrimary },
   body: { marginTop: 16, lineHeight: 24 },
-  info: { fontSize: 15, color: '#777777', lineHeight: 24 },
-  link: { fontSize: 15, color: '#006EDB', lineHeight: 24 },
-  and: { fontSize: 14, color: '#979797', lineHeight: 24 },
+  info: { fontSize: 15, color: colors.textSecondary, lineHeight: 24 },
+  link: { fontSize: 15, color: colors.link, lineHeight: 24 },
+  and: { fontSize: 14, color: colors.textMuted, lineHeight: 24 },
   confirmWrap: { marginTop: 24, borderRadius: 60, overflow: 'hidden' },
   confirm: { width: 198, height: 48, borderRadius: 60, alignItems: 'center', justifyContent: 'center' },
-  confirmText: { color: '#fff', fontSize: 14 },
-  dismiss: { marginTop: 16, fontSize: 15, color: '#999999' },
+  confirmText: { color: colors.onDark, fontSize: 14 },
+  dismiss: { marginTop: 16, fontSize: 15, color: colors.textHint },
 });

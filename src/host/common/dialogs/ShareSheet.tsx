@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText, BottomSheet, defineDialog } from '../../../utils';
+import { AppText, BottomSheet, colors, defineDialog } from '../../../utils';
 import { tr } from '../../app/tr';
 
 export const SHARE_SHEET_ROUTE = '/dialog/share-sheet';
@@ -60,7 +60,7 @@ export function ShareSheet() {
 
 const styles = StyleSheet.create({
   body: { flex: 1, paddingTop: 20, paddingBottom: 20, paddingHorizontal: 16, alignItems: 'center' },
-  title: { fontSize: 17, color: '#121212' },
+  title: { fontSize: 17, color: colors.textPrimary },
   targets: {
     marginTop: 24,
     alignSelf: 'stretch',
@@ -70,15 +70,15 @@ const styles = StyleSheet.create({
   },
   target: { alignItems: 'center' },
   icon: { width: 56, height: 56 },
-  label: { marginTop: 6, fontSize: 12, color: '#333' },
+  label: { marginTop: 6, fontSize: 12, color: colors.textBody },
   cancel: {
     marginTop: 'auto',
     alignSelf: 'stretch',
     height: 44,
     borderRadius: 22,
-    backgroundColor: '#EEEEEE',
+    backgroundColor: colors.fill,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cancelText: { fontSize: 15, color: '#333' },
+  cancelText: { fontSize: 15, color: colors.textBody },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText, BottomSheet, defineDialog } from '../../../utils';
+import { AppText, BottomSheet, colors, defineDialog } from '../../../utils';
 
 export const TEEN_MODE_REMINDER_ROUTE = '/dialog/teen-mode-reminder';
 
@@ -44,17 +44,17 @@ export function TeenModeReminderSheet() {
 
 const styles = StyleSheet.create({
   body: { flex: 1, paddingHorizontal: 16, paddingTop: 20, alignItems: 'center' },
-  title: { fontSize: 17, fontWeight: '600', color: '#121212' },
-  text: { marginTop: 12, fontSize: 14, color: '#666' },
-  open: { marginTop: 16, fontSize: 15, color: '#FF2442' },
+  title: { fontSize: 17, fontWeight: '600', color: colors.textPrimary },
+  text: { marginTop: 12, fontSize: 14, color: colors.textNote },
+  open: { marginTop: 16, fontSize: 15, color: colors.brandRed },
   ignore: {
     marginTop: 16,
     alignSelf: 'stretch',
     height: 44,
     borderRadius: 22,
-    backgroundColor: '#EEEEEE',
+    backgroundColor: colors.fill,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  ignoreText: { fontSize: 15, color: '#333' },
+  ignoreText: { fontSize: 15, color: colors.textBody },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../../utils';
+import { AppText, colors } from '../../../utils';
 
 function Placeholder({ text }: { text: string }) {
   return (
@@ -16,6 +16,6 @@ export const MessageTabPage = () => <Placeholder text="消息页面" />;
 export const MyEarnMoneyTabPage = () => <Placeholder text="赚钱页面" />;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: 18, color: '#121212' },
+  page: { flex: 1, backgroundColor: colors.surface, alignItems: 'center', justifyContent: 'center' },
+  text: { fontSize: 18, color: colors.textPrimary },
 });

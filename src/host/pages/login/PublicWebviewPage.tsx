@@ -4,7 +4,7 @@ import { BackHandler, Image, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { EmbeddedWebView, type EmbeddedWebViewHandle } from '../../../platform';
-import { AppText, Nav } from '../../../utils';
+import { AppText, colors, Nav } from '../../../utils';
 
 const backIcon = require('../../../../assets/images/register/icon_back.png') as number;
 
@@ -49,10 +49,10 @@ export function PublicWebviewPage({ route }: { route: { params?: { url?: string 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.surface },
   bar: { height: 40, flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, paddingLeft: 16, justifyContent: 'center' },
   icon: { width: 24, height: 24 },
-  title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '700', color: '#121212' },
+  title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '700', color: colors.textPrimary },
   web: { flex: 1 },
 });

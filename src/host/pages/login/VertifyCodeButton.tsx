@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { AppText, useControllerUpdates } from '../../../utils';
+import { AppText, colors, useControllerUpdates } from '../../../utils';
 import { tr } from '../../app/tr';
 
 import { LoginController } from './LoginController';
@@ -30,6 +30,6 @@ export function VertifyCodeButton({ controller, height = 30 }: Props) {
 
 const styles = StyleSheet.create({
   button: { paddingHorizontal: 16, justifyContent: 'center' },
-  text: { fontSize: 15, color: '#FF2442' },
+  text: { fontSize: 15, color: colors.brandRed },
   counting: { opacity: 0.4 },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../../utils';
+import { AppText, colors } from '../../../utils';
 
 import { barColours, type TabEntry } from './tabs';
 
@@ -58,10 +58,10 @@ const styles = StyleSheet.create({
     width: 42,
     height: 42,
     borderRadius: 21,
-    backgroundColor: '#FF4785',
+    backgroundColor: colors.publish,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  plusH: { position: 'absolute', width: 18, height: 2.5, borderRadius: 1.25, backgroundColor: '#fff' },
-  plusV: { position: 'absolute', width: 2.5, height: 18, borderRadius: 1.25, backgroundColor: '#fff' },
+  plusH: { position: 'absolute', width: 18, height: 2.5, borderRadius: 1.25, backgroundColor: colors.onDark },
+  plusV: { position: 'absolute', width: 2.5, height: 18, borderRadius: 1.25, backgroundColor: colors.onDark },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { InfiniteVideoPlayer } from '../../../video';
+import { colors } from '../../../utils';
 
 /** The endless suggestion feed on black. */
 export function VideoTabView() {
@@ -11,4 +12,4 @@ export function VideoTabView() {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#000' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.backdrop } });

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { RouteRegistry } from '../../../utils';
+import { colors, RouteRegistry } from '../../../utils';
 import { InfiniteVideoPlayer, VideoPlayStatus, type VideoJson } from '../../../video';
 
 export const SINGLE_PLAYER_ROUTE = '/mixer/single-player';
@@ -28,4 +28,4 @@ export function SinglePlayerView({ route }: Props) {
 
 RouteRegistry.register({ name: SINGLE_PLAYER_ROUTE, page: SinglePlayerView, kind: 'page' });
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#000' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.backdrop } });

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { EmbeddedWebView, getSettings } from '../../../platform';
+import { colors } from '../../../utils';
 
 /** The web test page that exercises every bridge call, full screen. */
 export function MixerWebTestPage() {
@@ -14,4 +15,4 @@ export function MixerWebTestPage() {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#fff' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.surface } });

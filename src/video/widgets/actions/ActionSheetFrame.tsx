@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText, Nav } from '../../../utils';
+import { AppText, colors, Nav } from '../../../utils';
 
 const closeIcon = require('../../../../assets/images/video/icon_circle_close.png') as number;
 
@@ -54,10 +54,10 @@ export function ActionSheetFrame({
 }
 
 const styles = StyleSheet.create({
-  barrier: { flex: 1, backgroundColor: 'rgba(0,0,0,0.498)', justifyContent: 'flex-end' },
+  barrier: { flex: 1, backgroundColor: colors.scrimHalf, justifyContent: 'flex-end' },
   outside: { flex: 1 },
   panel: {
-    backgroundColor: '#F2F3F5',
+    backgroundColor: colors.surfaceGrey,
     paddingTop: 16,
     paddingHorizontal: 16,
     borderTopLeftRadius: 16,
@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   spacer: { width: 24 },
-  title: { fontSize: 16, fontWeight: '500', color: '#121212' },
+  title: { fontSize: 16, fontWeight: '500', color: colors.textPrimary },
   centred: { flex: 1, textAlign: 'center' },
   close: { width: 24, height: 24 },
 });

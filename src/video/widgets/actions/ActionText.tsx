@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { AppText } from '../../../utils';
+import { AppText, colors } from '../../../utils';
 
 type Props = { text: string; testID?: string };
 
@@ -15,10 +15,10 @@ export function ActionText({ text, testID }: Props) {
 
 const styles = StyleSheet.create({
   text: {
-    color: '#fff',
+    color: colors.onDark,
     fontSize: 11,
     fontWeight: '500',
-    textShadowColor: 'rgba(0,0,0,0.15)',
+    textShadowColor: colors.textShadowSoft,
     textShadowOffset: { width: 0, height: 1 },
     // Android drops a text shadow whose radius is 0; a tiny one stays sharp.
     textShadowRadius: 0.01,

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, type ImageSourcePropType } from 'react-native';
 
+import { colors } from '../../../utils';
 import type { AnimatedActionButtonController } from './AnimatedActionButtonController';
 
 const DURATION_MS = 250;
@@ -81,7 +82,7 @@ export function AnimatedActionButton({
         style={{
           width: size,
           height: size,
-          tintColor: selected ? '#F44336' : '#fff',
+          tintColor: selected ? colors.activeRed : colors.onDark,
           transform: [{ scale }],
         }}
       />

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { AppText } from '../../../utils';
+import { AppText, colors } from '../../../utils';
 
 import { ActionSheetFrame } from './ActionSheetFrame';
 import { BlockConfirmDialog } from './sheetRoutes';
@@ -41,12 +41,12 @@ const styles = StyleSheet.create({
     height: 52,
     alignSelf: 'stretch',
     borderRadius: 12,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
   first: { marginTop: 12 },
   second: { marginTop: 10 },
-  text: { fontSize: 16, fontWeight: '500', color: '#121212' },
-  danger: { color: '#F44336' },
+  text: { fontSize: 16, fontWeight: '500', color: colors.textPrimary },
+  danger: { color: colors.activeRed },
 });

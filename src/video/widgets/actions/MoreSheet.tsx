@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'react';
 
 import {
   AppText,
+  colors,
   EventBusUtils,
   ToHostAppRoutePageEvent,
   useObservable,
@@ -81,10 +82,10 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 32,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  icon: { width: 25, height: 25, tintColor: '#000' },
-  label: { marginTop: 10, fontSize: 12, fontWeight: '500', color: '#121212' },
+  icon: { width: 25, height: 25, tintColor: colors.iconOnLight },
+  label: { marginTop: 10, fontSize: 12, fontWeight: '500', color: colors.textPrimary },
 });

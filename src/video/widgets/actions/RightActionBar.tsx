@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { MediaPlayer } from '../../../platform';
 import {
   CircleCachedAvatar,
+  colors,
   EventBusUtils,
   TextUtils,
   VsnsEvent,
@@ -208,5 +209,5 @@ const styles = StyleSheet.create({
   badgeIcon: { width: 20, height: 20 },
   item: { marginTop: 18, alignItems: 'center' },
   icon33: { width: 33, height: 33 },
-  white: { tintColor: '#fff' },
+  white: { tintColor: colors.onDark },
 });

@@ -2,7 +2,7 @@ import { memo, useMemo, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { MediaPlayer } from '../../../platform';
-import { AppText, useLatest } from '../../../utils';
+import { AppText, colors, useLatest } from '../../../utils';
 import type { VideoBean } from '../../models/VideoBean';
 
 import {
@@ -91,8 +91,8 @@ const Caption = memo(function Caption({ video, measurer, playerRef }: CaptionPro
 const styles = StyleSheet.create({
   box: { paddingHorizontal: 12, paddingVertical: 8, marginRight: 80 },
   authorTap: { alignSelf: 'flex-start' },
-  author: { color: '#fff', fontSize: 16, fontWeight: '600' },
+  author: { color: colors.onDark, fontSize: 16, fontWeight: '600' },
   descriptionBox: { marginTop: 6 },
-  description: { color: '#F8F8F8', fontSize: DESCRIPTION_SIZE },
-  toggle: { color: '#fff', fontSize: DESCRIPTION_SIZE, fontWeight: '500' },
+  description: { color: colors.onDarkSoft, fontSize: DESCRIPTION_SIZE },
+  toggle: { color: colors.onDark, fontSize: DESCRIPTION_SIZE, fontWeight: '500' },
 });

@@ -12,7 +12,7 @@ import {
 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppText, BottomSheet, defineDialog, VideoUrls } from '../../../utils';
+import { AppText, BottomSheet, colors, defineDialog, VideoUrls } from '../../../utils';
 import { sendWithoutWaiting } from '../actions/sendWithoutWaiting';
 
 import { loadComments, type Comment, type CommentList } from './comment';
@@ -168,7 +168,7 @@ function CommentInput({ onSubmit }: { onSubmit: (text: string) => void }) {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  error: { color: '#404040', fontSize: 14 },
+  error: { color: colors.textComment, fontSize: 14 },
   header: {
     height: 40,
     borderTopLeftRadius: 20,
@@ -176,7 +176,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  count: { color: '#121212', fontSize: 12, fontWeight: '500' },
+  count: { color: colors.textPrimary, fontSize: 12, fontWeight: '500' },
   close: { position: 'absolute', top: 8, right: 12 },
   closeIcon: { width: 24, height: 24 },
   list: { flex: 1 },
@@ -184,19 +184,19 @@ const styles = StyleSheet.create({
   gap: { height: 20 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyIcon: { width: 80, height: 80 },
-  emptyTitle: { marginTop: 8, fontSize: 16, fontWeight: '500', color: '#121212' },
-  emptyHint: { marginTop: 4, fontSize: 14, color: '#777' },
+  emptyTitle: { marginTop: 8, fontSize: 16, fontWeight: '500', color: colors.textPrimary },
+  emptyHint: { marginTop: 4, fontSize: 14, color: colors.textSecondary },
   inputRow: { paddingTop: 13, paddingHorizontal: 13 },
   field: {
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#F6F6F6',
+    backgroundColor: colors.inputFill,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 16,
     paddingRight: 14,
   },
-  input: { flex: 1, fontSize: 14, color: '#121212', paddingVertical: 0 },
-  send: { fontSize: 14, fontWeight: '500', color: '#F44336' },
+  input: { flex: 1, fontSize: 14, color: colors.textPrimary, paddingVertical: 0 },
+  send: { fontSize: 14, fontWeight: '500', color: colors.activeRed },
   sendIdle: { opacity: 0.4 },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../../utils';
+import { AppText, colors } from '../../../utils';
 
 import type { Comment } from './comment';
 import { formatTime } from './formatTime';
@@ -23,9 +23,9 @@ export function CommentItem({ comment }: { comment: Comment }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
-  avatar: { width: 34, height: 34, borderRadius: 17, backgroundColor: '#E5E6E8' },
+  avatar: { width: 34, height: 34, borderRadius: 17, backgroundColor: colors.avatarFill },
   column: { flex: 1, marginLeft: 9 },
-  name: { color: '#B3B4B5', fontSize: 12, fontWeight: '500' },
-  message: { marginTop: 4, color: '#404040', fontSize: 15, fontWeight: '500' },
-  time: { marginTop: 6, color: 'rgba(119,119,119,0.46)', fontSize: 13, fontWeight: '500' },
+  name: { color: colors.textFaint, fontSize: 12, fontWeight: '500' },
+  message: { marginTop: 4, color: colors.textComment, fontSize: 15, fontWeight: '500' },
+  time: { marginTop: 6, color: colors.textFaintest, fontSize: 13, fontWeight: '500' },
 });

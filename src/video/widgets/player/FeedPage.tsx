@@ -2,6 +2,7 @@ import { memo, useCallback, useRef, useState, useSyncExternalStore } from 'react
 import { StyleSheet, View } from 'react-native';
 
 import type { MediaPlayer } from '../../../platform';
+import { colors } from '../../../utils';
 import type { FeedPlayerController } from '../../controllers/FeedPlayerController';
 import type { VideoBean } from '../../models/VideoBean';
 import { RightActionBar, VideoBottomInfo } from '../actions';
@@ -140,7 +141,7 @@ const Thumbnail = memo(function Thumbnail({ uri, shown }: { uri: string; shown: 
 const styles = StyleSheet.create({
   passThrough: { pointerEvents: 'none' },
   hidden: { opacity: 0 },
-  page: { flex: 1, backgroundColor: '#000', overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: colors.backdrop, overflow: 'hidden' },
   actions: { position: 'absolute', right: 0, bottom: 0, pointerEvents: 'box-none' },
   caption: { position: 'absolute', left: 0, right: 0, pointerEvents: 'box-none' },
 });

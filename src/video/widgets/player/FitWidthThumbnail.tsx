@@ -2,6 +2,8 @@ import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '../../../utils';
+
 /** A picture as wide as the page, centred up and down, on black (the look of a paused video). */
 export const FitWidthThumbnail = memo(function FitWidthThumbnail({ uri }: { uri: string }) {
   const [aspect, setAspect] = useState<number | undefined>(undefined);
@@ -28,7 +30,7 @@ export const FitWidthThumbnail = memo(function FitWidthThumbnail({ uri }: { uri:
 const styles = StyleSheet.create({
   frame: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: '#000',
+    backgroundColor: colors.backdrop,
     justifyContent: 'center',
     overflow: 'hidden',
     pointerEvents: 'none',

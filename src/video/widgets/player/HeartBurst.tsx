@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
+import { colors } from '../../../utils';
+
 export const HEART_MS = 600;
 const HEART_SIZE = 80;
 const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
@@ -48,6 +50,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     width: HEART_SIZE,
     height: HEART_SIZE,
-    tintColor: '#FE2C55',
+    tintColor: colors.heart,
   },
 });

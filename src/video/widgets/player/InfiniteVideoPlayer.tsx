@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Pager, type PagerHandle } from '../../../platform';
-import { Nav, navigationRef } from '../../../utils';
+import { colors, Nav, navigationRef } from '../../../utils';
 import { FeedPlayerController } from '../../controllers/FeedPlayerController';
 import { VideoPlayStatus } from '../../controllers/VideoPlayStatus';
 import type { JsonObject } from '../../models/json';
@@ -93,7 +93,7 @@ function BackBar() {
 export const InfiniteVideoPlayer = Object.assign(InfiniteVideoPlayerView, { playStatus: VideoPlayStatus });
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#000' },
+  root: { flex: 1, backgroundColor: colors.backdrop },
   bar: {
     position: 'absolute',
     top: 0,
@@ -103,5 +103,5 @@ const styles = StyleSheet.create({
     pointerEvents: 'box-none',
   },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  backIcon: { width: 24, height: 24, tintColor: '#FFFFFF' },
+  backIcon: { width: 24, height: 24, tintColor: colors.onDark },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View, type AccessibilityActionEvent, type LayoutChangeEvent
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import type { MediaPlayer } from '../../../platform';
-import { AppText, useLatest } from '../../../utils';
+import { AppText, colors, useLatest } from '../../../utils';
 
 import { useFeedBottomInset } from './bottomInset';
 import { _formatDuration } from './formatDuration';
@@ -142,15 +142,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: THUMB_RADIUS,
   },
   track: { flexDirection: 'row', height: 2, borderRadius: 1, overflow: 'hidden', pointerEvents: 'none' },
-  played: { backgroundColor: '#FFFFFF' },
-  rest: { backgroundColor: 'rgba(255,255,255,0.3)' },
+  played: { backgroundColor: colors.onDark },
+  rest: { backgroundColor: colors.onDarkTrack },
   thumb: {
     position: 'absolute',
     top: SEEK_BAR_HEIGHT / 2 - THUMB_RADIUS,
     width: THUMB_RADIUS * 2,
     height: THUMB_RADIUS * 2,
     borderRadius: THUMB_RADIUS,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.onDark,
     pointerEvents: 'none',
   },
   labelFrame: {
@@ -160,9 +160,9 @@ const styles = StyleSheet.create({
     pointerEvents: 'none',
   },
   label: {
-    color: '#FFFFFF',
+    color: colors.onDark,
     fontSize: 16,
-    backgroundColor: 'rgba(0,0,0,0.54)',
+    backgroundColor: colors.scrim,
     borderRadius: 8,
     padding: 8,
     overflow: 'hidden',
