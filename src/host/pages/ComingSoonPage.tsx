@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText, colors, Nav, navigationRef } from '../../utils';
+import { AppText, colors, fontSizes, Nav, navigationRef, spacing } from '../../utils';
 
 type Props = {
   /** The feature's name, shown as the page's title. */
@@ -38,14 +38,14 @@ export function ComingSoonPage({ title, route }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 18, fontWeight: '500', color: colors.textPrimary },
-  note: { marginTop: 8, fontSize: 14, color: colors.textSecondary },
+  title: { fontSize: fontSizes.heading, fontWeight: '500', color: colors.textPrimary },
+  note: { marginTop: spacing.s, fontSize: fontSizes.body, color: colors.textSecondary },
   back: {
-    marginTop: 24,
-    paddingHorizontal: 24,
-    paddingVertical: 10,
+    marginTop: spacing.xxl,
+    paddingHorizontal: spacing.xxl,
+    paddingVertical: spacing.sm,
     borderRadius: 20,
     backgroundColor: colors.fillSoft,
   },
-  backText: { fontSize: 14, color: colors.textBody },
+  backText: { fontSize: fontSizes.body, color: colors.textBody },
 });

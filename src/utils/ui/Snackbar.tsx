@@ -4,7 +4,7 @@ import { Animated, Easing, StyleSheet } from 'react-native';
 import { Observable } from '../state/Observable';
 
 import { AppText } from './AppText';
-import { colors } from './theme';
+import { colors, fontSizes, spacing } from './theme';
 
 type Snack = { id: number; title: string; message: string };
 
@@ -51,10 +51,10 @@ export function SnackbarHost() {
 const styles = StyleSheet.create({
   snack: {
     position: 'absolute',
-    top: 16,
-    left: 16,
-    right: 16,
-    padding: 16,
+    top: spacing.l,
+    left: spacing.l,
+    right: spacing.l,
+    padding: spacing.l,
     borderRadius: 16,
     backgroundColor: colors.surface,
     zIndex: 1001,
@@ -63,6 +63,6 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.12,
     shadowRadius: 12,
   },
-  title: { fontSize: 16, fontWeight: '500', color: colors.textNotice },
-  message: { marginTop: 4, fontSize: 14, color: colors.textNotice },
+  title: { fontSize: fontSizes.title, fontWeight: '500', color: colors.textNotice },
+  message: { marginTop: spacing.xxs, fontSize: fontSizes.body, color: colors.textNotice },
 });

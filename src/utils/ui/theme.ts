@@ -93,10 +93,11 @@ export const colors = {
 } as const;
 
 /** Gaps and paddings, in logical pixels. */
-export const spacing = { xxs: 4, xs: 6, s: 8, m: 12, l: 16, xl: 20, xxl: 24 } as const;
+export const spacing = { xxs: 4, xs: 6, s: 8, sm: 10, m: 12, l: 16, xl: 20, xxl: 24 } as const;
 
 /** Type sizes (texts are laid out at scale 1). */
 export const fontSizes = {
+  tiny: 11,
   caption: 12,
   small: 13,
   body: 14,
