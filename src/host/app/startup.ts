@@ -1,5 +1,5 @@
 import { getSettings, services, type InAppNativeHost } from '../../platform';
-import { Nav } from '../../utils';
+import { log, Nav } from '../../utils';
 import { AggregationEntry } from '../../mixer';
 import { ListCachedData, VideoAuthorInfoNav } from '../../video';
 import { APP_TO_HOST_CHANNEL, NativeBridge } from '../nativeMessage/NativeBridge';
@@ -12,7 +12,7 @@ import { DocumentsPath } from './documentsPath';
 
 /** First phase: everything the UI needs before it starts. */
 export async function initApp(): Promise<void> {
-  console.log('App._initApp');
+  log.info('startup', 'App._initApp');
   void DocumentsPath.lookUp();
   await AppConfig.init();
   await AggregationEntry.initInLaunch(AppConfig.appStoreReview);
@@ -34,7 +34,7 @@ export async function initApp(): Promise<void> {
 
 /** Second phase, once the privacy agreement is accepted (now or on an earlier start). */
 export async function onAfterPolicyCheck(): Promise<void> {
-  console.log('App._onAfterPolicyCheck');
+  log.info('startup', 'App._onAfterPolicyCheck');
   await AppUpdater.checkVersion();
   void NativeBridge.init();
   await AggregationEntry.initSDK();
@@ -47,7 +47,7 @@ export async function onAfterPolicyCheck(): Promise<void> {
     channel: 'official',
   });
   await AppContext.logIn();
-  console.log('App._onAfterPolicyCheck toHome');
+  log.info('startup', 'App._onAfterPolicyCheck toHome');
   Nav.replaceAll('/home');
   services().analytics.event('App\\_Startup', { source: 'halcyra' });
 }
