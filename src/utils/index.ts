@@ -4,6 +4,7 @@ export { Observable, useObservable } from './state/Observable';
 export { useLatest } from './state/useLatest';
 export { Timers, type TimerHandle } from './state/Timers';
 export { reportError, setErrorSink, type ErrorSink } from './state/errorSink';
+export { log } from './log';
 export { EventBus, EventBusUtils, type Subscription } from './events/EventBus';
 export {
   ActivityAttachEvent,
@@ -25,6 +26,7 @@ export {
 } from './events/events';
 export { ToastUtil } from './ToastUtil';
 export { AppText } from './ui/AppText';
+export { colors, fontSizes, spacing } from './ui/theme';
 export { NumUtils, TextUtils } from './NumUtils';
 export { BrowserUrls } from './common/BrowserUrls';
 export { urlTable } from './common/urlTable';
