@@ -5,10 +5,18 @@ import PagerView from 'react-native-pager-view';
 import { isBuilt, pageCount, settledPage, type PagerProps } from './PagerTypes';
 import { PendingMove } from './PendingMove';
 
-/** A vertical pager over the native ViewPager2, endless: a page is added past each one reached. */
+/**
+ * A pager over the native ViewPager2, vertical or horizontal; endless (a page is added past each
+ * one reached) unless it is given a page count.
+ */
 export function Pager({
   renderPage,
   initialPage = 0,
+  orientation = 'vertical',
+  pageCount: fixedCount,
+  scrollEnabled = true,
+  onPageScroll,
+  onUserScroll,
   onPageSettled,
   buildAround = 1,
   style,
@@ -20,7 +28,7 @@ export function Pager({
   const [furthest, setFurthest] = useState(initialPage);
   const position = useRef(initialPage);
   const selected = useRef(initialPage);
-  const count = pageCount(furthest);
+  const count = pageCount(furthest, fixedCount);
 
   const [move] = useState(() => new PendingMove());
   useEffect(() => {
@@ -34,12 +42,13 @@ export function Pager({
       // ViewPager2 runs its own smooth scroll; its duration cannot be chosen from here.
       setPageAnimated(index) {
         if (index === selected.current && move.waitingFor === undefined) return;
+        if (fixedCount !== undefined && (index < 0 || index >= fixedCount)) return;
         const exists = index < count;
         move.start(index, exists);
         if (!exists) setFurthest((f) => Math.max(f, index));
       },
     }),
-    [count, move],
+    [count, fixedCount, move],
   );
 
   useEffect(() => move.pagesAdded(count), [count, move]);
@@ -58,18 +67,23 @@ export function Pager({
       ref={pager}
       style={[styles.pager, style]}
       testID={testID}
-      orientation="vertical"
+      orientation={orientation}
       initialPage={initialPage}
+      scrollEnabled={scrollEnabled}
       offscreenPageLimit={buildAround}
       onPageScroll={(e) => {
         position.current = e.nativeEvent.position + e.nativeEvent.offset;
+        onPageScroll?.(position.current);
       }}
       onPageSelected={(e) => {
         selected.current = e.nativeEvent.position;
         move.selected(e.nativeEvent.position);
       }}
       onPageScrollStateChanged={(e) => {
-        if (e.nativeEvent.pageScrollState === 'dragging') move.cancel();
+        if (e.nativeEvent.pageScrollState === 'dragging') {
+          move.cancel();
+          onUserScroll?.();
+        }
         if (e.nativeEvent.pageScrollState !== 'idle') return;
         const page = settledPage(position.current, 1e-3);
         if (Number.isInteger(page)) {

@@ -5,13 +5,18 @@ import { isBuilt, pageCount, type PagerProps } from './PagerTypes';
 import { WebPagerEngine } from './WebPagerEngine';
 
 /**
- * Browser preview: react-native-pager-view has no web build, so this is a vertical scroll-snap
- * container. Touch scrolling is the browser's own; the wheel, the arrow keys and a mouse drag
- * turn exactly one page each, as a phone swipe does.
+ * Browser preview: react-native-pager-view has no web build, so this is a scroll-snap container
+ * (vertical or horizontal). Touch scrolling is the browser's own; the wheel, the arrow keys and a
+ * mouse drag turn exactly one page each, as a phone swipe does.
  */
 export function Pager({
   renderPage,
   initialPage = 0,
+  orientation = 'vertical',
+  pageCount: fixedCount,
+  scrollEnabled = true,
+  onPageScroll,
+  onUserScroll,
   onPageSettled,
   buildAround = 1,
   style,
@@ -19,17 +24,23 @@ export function Pager({
   ref,
 }: PagerProps) {
   const scroll = useRef<ScrollView>(null);
-  const [engine] = useState(() => new WebPagerEngine(initialPage));
-  const [height, setHeight] = useState(0);
+  const [engine] = useState(() => new WebPagerEngine(initialPage, orientation));
+  const horizontal = orientation === 'horizontal';
+  // The page's length along the axis.
+  const [size, setSize] = useState(0);
   const [centre, setCentre] = useState(initialPage);
   const [furthest, setFurthest] = useState(initialPage);
-  const count = pageCount(furthest);
+  const count = pageCount(furthest, fixedCount);
 
   useLayoutEffect(() => {
     engine.sync({
-      height,
+      size,
       count,
+      fixedCount,
+      scrollEnabled,
       onPageSettled,
+      onPageScroll,
+      onUserScroll,
       // Building the pages around comes after what the settled page itself starts.
       onWholePage: (page) =>
         startTransition(() => {
@@ -47,20 +58,24 @@ export function Pager({
   // Before paint, so a start page other than the first does not flash the first.
   useLayoutEffect(() => {
     const el = scroll.current?.getScrollableNode() as HTMLElement | null | undefined;
-    if (!el || height <= 0) return;
+    if (!el || size <= 0) return;
     const detach = engine.attach(el);
     engine.showSettledPage();
     engine.flushPending();
     return detach;
-  }, [height, engine]);
+  }, [size, engine]);
 
-  const onLayout = (e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height);
+  // A hidden pager (a page pushed over it) measures 0: its pages stay as they were.
+  const onLayout = (e: LayoutChangeEvent) => {
+    const next = horizontal ? e.nativeEvent.layout.width : e.nativeEvent.layout.height;
+    if (next > 0) setSize(next);
+  };
 
   const pages = [];
-  if (height > 0) {
+  if (size > 0) {
     for (let i = 0; i < count; i++) {
       pages.push(
-        <View key={i} style={{ height }}>
+        <View key={i} style={horizontal ? { width: size, height: '100%' } : { height: size }}>
           {isBuilt(i, centre, buildAround) ? renderPage(i) : null}
         </View>,
       );
@@ -72,8 +87,11 @@ export function Pager({
       ref={scroll}
       style={[styles.pager, style]}
       testID={testID}
+      horizontal={horizontal}
       pagingEnabled
+      scrollEnabled={scrollEnabled}
       showsVerticalScrollIndicator={false}
+      showsHorizontalScrollIndicator={false}
       onLayout={onLayout}
     >
       {pages}

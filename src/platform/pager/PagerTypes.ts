@@ -6,10 +6,22 @@ export type PagerHandle = {
   setPageAnimated(index: number, durationMs: number): void;
 };
 
+export type PagerOrientation = 'vertical' | 'horizontal';
+
 export type PagerProps = {
   /** Called only for pages near the settled one; the others stay empty until approached. */
   renderPage: (index: number) => ReactNode;
   initialPage?: number;
+  /** Fixed for the pager's life: the native pager cannot change it once created. */
+  orientation?: PagerOrientation;
+  /** A fixed number of pages; without it the pager is endless (a page past each one reached). */
+  pageCount?: number;
+  /** False: the user cannot swipe it (moves asked for through the handle still run). */
+  scrollEnabled?: boolean;
+  /** The position while it moves, as a real number. */
+  onPageScroll?: (position: number) => void;
+  /** The user started moving it (a drag, the wheel, a key); a move of our own is not. */
+  onUserScroll?: () => void;
   /**
    * The page where a scroll came to rest, as a real number: a scroll can stop between pages.
    * Whole pages are reported exactly.
@@ -28,9 +40,12 @@ export function settledPage(raw: number, tolerance: number): number {
   return Math.abs(raw - whole) <= tolerance ? whole : raw;
 }
 
-/** Pages exist up to one past the furthest page reached: the feed has no end to count to. */
-export function pageCount(furthest: number): number {
-  return Math.max(0, furthest) + 2;
+/**
+ * An endless pager has pages up to one past the furthest page reached (the feed has no end to
+ * count to); a fixed one has its own count.
+ */
+export function pageCount(furthest: number, fixed?: number): number {
+  return fixed ?? Math.max(0, furthest) + 2;
 }
 
 export function isBuilt(index: number, centre: number, around: number): boolean {

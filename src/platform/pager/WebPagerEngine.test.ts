@@ -32,7 +32,7 @@ describe('WebPagerEngine: a move asked for before it can run', () => {
     const grown = jest.fn<void, [number]>();
     const sync = (h: Partial<WebPagerHooks>) =>
       engine.sync({
-        height: 0,
+        size: 0,
         count: 2,
         onWholePage: () => {},
         onGrow: grown,
@@ -44,9 +44,9 @@ describe('WebPagerEngine: a move asked for before it can run', () => {
   }
 
   it('runs once the container is laid out instead of being dropped', () => {
-    const { engine, settled, sync } = engineWith({ height: 0 });
+    const { engine, settled, sync } = engineWith({ size: 0 });
     engine.animateTo(1, 300);
-    sync({ height: 640 });
+    sync({ size: 640 });
     const el = fakeContainer();
     engine.attach(el as unknown as HTMLElement);
     engine.showSettledPage();
@@ -57,14 +57,14 @@ describe('WebPagerEngine: a move asked for before it can run', () => {
   });
 
   it('asks for a missing page and moves there once it has been added', () => {
-    const { engine, settled, grown, sync } = engineWith({ height: 640 });
+    const { engine, settled, grown, sync } = engineWith({ size: 640 });
     const el = fakeContainer();
     engine.attach(el as unknown as HTMLElement);
     engine.animateTo(5, 300);
     expect(grown).toHaveBeenCalledWith(5);
     jest.advanceTimersByTime(400);
     expect(settled).not.toHaveBeenCalled();
-    sync({ height: 640, count: 7 });
+    sync({ size: 640, count: 7 });
     engine.flushPending();
     jest.advanceTimersByTime(400);
     expect(settled).toHaveBeenLastCalledWith(5);

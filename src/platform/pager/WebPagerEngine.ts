@@ -1,6 +1,6 @@
 import { Easing } from 'react-native';
 
-import { settledPage } from './PagerTypes';
+import { settledPage, type PagerOrientation } from './PagerTypes';
 
 const EASE_IN_OUT = Easing.bezier(0.42, 0, 0.58, 1);
 /** Wheel travel (px) that turns one page. */
@@ -20,12 +20,22 @@ function isUppermost(el: HTMLElement): boolean {
   return hit !== null && el.contains(hit);
 }
 
-type Drag = { pointerId: number; startY: number; startTop: number; active: boolean };
+type Drag = { pointerId: number; start: number; startScroll: number; active: boolean };
+
+/** Mouse drags that a pager has taken: a pager around it leaves them alone. */
+const takenDrags = new Set<number>();
 
 export type WebPagerHooks = {
-  height: number;
+  /** The page's length along the pager's axis. */
+  size: number;
   count: number;
+  /** Set for a pager with a fixed number of pages: the user's moves stop at the last one. */
+  fixedCount?: number;
+  /** False: the user's wheel, keys and drags do nothing (moves through `animateTo` still run). */
+  scrollEnabled?: boolean;
   onPageSettled?: (page: number) => void;
+  onPageScroll?: (position: number) => void;
+  onUserScroll?: () => void;
   /** A whole page was reached: build around it, and make sure the page after it exists. */
   onWholePage: (page: number) => void;
   /** A move targets a page that does not exist yet. */
@@ -38,14 +48,25 @@ export type WebPagerHooks = {
  */
 export class WebPagerEngine {
   private el: HTMLElement | undefined;
-  private hooks: WebPagerHooks = { height: 0, count: 0, onWholePage: () => {}, onGrow: () => {} };
+  private hooks: WebPagerHooks = { size: 0, count: 0, onWholePage: () => {}, onGrow: () => {} };
   private page: number;
   private animating = false;
   private frame = 0;
   private pending: { index: number; durationMs: number } | undefined;
+  private readonly horizontal: boolean;
 
-  constructor(initialPage: number) {
+  constructor(initialPage: number, orientation: PagerOrientation = 'vertical') {
     this.page = initialPage;
+    this.horizontal = orientation === 'horizontal';
+  }
+
+  private scrollOf(el: HTMLElement): number {
+    return this.horizontal ? el.scrollLeft : el.scrollTop;
+  }
+
+  private scrollTo(el: HTMLElement, at: number): void {
+    if (this.horizontal) el.scrollLeft = at;
+    else el.scrollTop = at;
   }
 
   sync(hooks: WebPagerHooks): void {
@@ -54,7 +75,7 @@ export class WebPagerEngine {
 
   /** After a resize (and at the first layout): the settled page fills the view again. */
   showSettledPage(): void {
-    if (this.el && this.hooks.height > 0) this.el.scrollTop = this.page * this.hooks.height;
+    if (this.el && this.hooks.size > 0) this.scrollTo(this.el, this.page * this.hooks.size);
   }
 
   /** Runs a move that waited for its page to be added or for the container to be laid out. */
@@ -68,7 +89,7 @@ export class WebPagerEngine {
 
   animateTo(index: number, durationMs: number): void {
     const el = this.el;
-    const h = this.hooks.height;
+    const h = this.hooks.size;
     // Kept, not dropped: the container or the page is not there yet.
     if (!el || h <= 0 || index >= this.hooks.count) {
       this.pending = { index, durationMs };
@@ -80,45 +101,68 @@ export class WebPagerEngine {
     this.animating = true;
     // Snapping would pull every intermediate position back to a page.
     el.style.scrollSnapType = 'none';
-    const from = el.scrollTop;
+    const from = this.scrollOf(el);
     const to = index * h;
     const start = performance.now();
     const step = (now: number) => {
       const t = durationMs > 0 ? Math.min(1, (now - start) / durationMs) : 1;
-      el.scrollTop = from + (to - from) * EASE_IN_OUT(t);
+      this.scrollTo(el, from + (to - from) * EASE_IN_OUT(t));
       if (t < 1) {
         this.frame = requestAnimationFrame(step);
         return;
       }
       this.animating = false;
       el.style.scrollSnapType = '';
-      this.settle(el.scrollTop / h);
+      this.settle(this.scrollOf(el) / h);
     };
     this.frame = requestAnimationFrame(step);
+  }
+
+  /** The user's touch takes over from a move of ours: the browser's scroll and snap go on from there. */
+  private stopAnimation(): void {
+    if (!this.animating) return;
+    cancelAnimationFrame(this.frame);
+    this.animating = false;
+    if (this.el) this.el.style.scrollSnapType = '';
   }
 
   /** Listens to the container; returns the detach. */
   attach(el: HTMLElement): () => void {
     this.el = el;
-    const turn = (by: number) => this.animateTo(Math.max(0, this.page + by), PAGE_TURN_MS);
+    const enabled = () => this.hooks.scrollEnabled !== false;
+    const turn = (by: number) => {
+      this.hooks.onUserScroll?.();
+      this.animateTo(this.clamp(this.page + by), PAGE_TURN_MS);
+    };
     const wheel = { last: -Infinity, travel: 0, turned: false };
     let drag: Drag | undefined;
     let scrollTimer: ReturnType<typeof setTimeout> | undefined;
 
+    const probe: object = el;
+    const hasScrollEnd = 'onscrollend' in probe;
     const onScrollEnd = () => {
-      if (!this.animating && !drag?.active) this.settle(el.scrollTop / this.hooks.height);
+      if (!this.animating && !drag?.active) this.settle(this.scrollOf(el) / this.hooks.size);
     };
-    // Browsers without "scrollend": the end is a short pause in scroll events.
     const onScroll = () => {
+      if (this.hooks.size > 0) this.hooks.onPageScroll?.(this.scrollOf(el) / this.hooks.size);
+      // Browsers without "scrollend": the end is a short pause in scroll events.
+      if (hasScrollEnd) return;
       clearTimeout(scrollTimer);
       scrollTimer = setTimeout(onScrollEnd, 120);
     };
-    const probe: object = el;
-    const hasScrollEnd = 'onscrollend' in probe;
+    const onTouchStart = () => {
+      this.stopAnimation();
+      if (enabled()) this.hooks.onUserScroll?.();
+    };
 
     const onWheel = (e: WheelEvent) => {
       if (e.ctrlKey) return; // pinch zoom
+      // A wheel across the axis is for a pager around this one (the home tabs around the feed).
+      const along = this.horizontal ? e.deltaX : e.deltaY;
+      const across = this.horizontal ? e.deltaY : e.deltaX;
+      if (Math.abs(across) > Math.abs(along)) return;
       e.preventDefault();
+      if (!enabled()) return;
       if (e.timeStamp - wheel.last > WHEEL_GESTURE_GAP) {
         wheel.travel = 0;
         wheel.turned = false;
@@ -129,8 +173,8 @@ export class WebPagerEngine {
         wheel.turned = true;
         return;
       }
-      const unit = e.deltaMode === 1 ? 16 : e.deltaMode === 2 ? this.hooks.height : 1;
-      wheel.travel += e.deltaY * unit;
+      const unit = e.deltaMode === 1 ? 16 : e.deltaMode === 2 ? this.hooks.size : 1;
+      wheel.travel += along * unit;
       if (Math.abs(wheel.travel) >= WHEEL_STEP) {
         wheel.turned = true;
         turn(Math.sign(wheel.travel));
@@ -142,11 +186,12 @@ export class WebPagerEngine {
     const onKey = (e: KeyboardEvent) => {
       const target = e.target as HTMLElement | null;
       if (target?.isContentEditable || /^(INPUT|TEXTAREA|SELECT)$/.test(target?.tagName ?? '')) return;
-      if (!isUppermost(el)) return;
+      if (!enabled() || !isUppermost(el)) return;
+      const [next, previous] = this.horizontal ? ['ArrowRight', 'ArrowLeft'] : ['ArrowDown', 'ArrowUp'];
       const by =
-        e.key === 'ArrowDown' || e.key === 'PageDown'
+        e.key === next || (!this.horizontal && e.key === 'PageDown')
           ? 1
-          : e.key === 'ArrowUp' || e.key === 'PageUp'
+          : e.key === previous || (!this.horizontal && e.key === 'PageUp')
             ? -1
             : 0;
       if (by === 0) return;
@@ -155,39 +200,49 @@ export class WebPagerEngine {
     };
 
     const onPointerDown = (e: PointerEvent) => {
-      if (e.pointerType !== 'mouse' || e.button !== 0 || this.animating) return;
-      drag = { pointerId: e.pointerId, startY: e.clientY, startTop: el.scrollTop, active: false };
+      if (e.pointerType !== 'mouse' || e.button !== 0 || this.animating || !enabled()) return;
+      const at = this.horizontal ? e.clientX : e.clientY;
+      drag = { pointerId: e.pointerId, start: at, startScroll: this.scrollOf(el), active: false };
     };
     const onPointerMove = (e: PointerEvent) => {
       if (!drag || e.pointerId !== drag.pointerId) return;
-      const dy = e.clientY - drag.startY;
+      const d = (this.horizontal ? e.clientX : e.clientY) - drag.start;
       if (!drag.active) {
-        if (Math.abs(dy) < DRAG_START) return;
+        if (Math.abs(d) < DRAG_START) return;
+        // A pager inside this one took it first.
+        if (takenDrags.has(e.pointerId)) {
+          drag = undefined;
+          return;
+        }
+        takenDrags.add(e.pointerId);
         drag.active = true;
         el.style.scrollSnapType = 'none';
         el.setPointerCapture(e.pointerId);
+        this.hooks.onUserScroll?.();
       }
-      el.scrollTop = drag.startTop - dy;
+      this.scrollTo(el, drag.startScroll - d);
     };
     const onPointerUp = (e: PointerEvent) => {
       if (!drag || e.pointerId !== drag.pointerId) return;
       const ended = drag;
       drag = undefined;
       if (!ended.active) return;
-      const h = this.hooks.height;
-      const from = Math.round(ended.startTop / h);
-      const moved = (el.scrollTop - ended.startTop) / h;
+      takenDrags.delete(e.pointerId);
+      const h = this.hooks.size;
+      const from = Math.round(ended.startScroll / h);
+      const moved = (this.scrollOf(el) - ended.startScroll) / h;
       const to = Math.abs(moved) > DRAG_TURN ? from + Math.sign(moved) : from;
       // The release ends a drag; it is not a tap on the page under the pointer.
       const swallow = (c: MouseEvent) => c.stopPropagation();
       window.addEventListener('click', swallow, { capture: true, once: true });
       setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), 0);
-      this.animateTo(Math.max(0, to), PAGE_TURN_MS);
+      this.animateTo(this.clamp(to), PAGE_TURN_MS);
     };
 
     el.tabIndex = 0;
     if (hasScrollEnd) el.addEventListener('scrollend', onScrollEnd);
-    else el.addEventListener('scroll', onScroll);
+    el.addEventListener('scroll', onScroll, { passive: true });
+    el.addEventListener('touchstart', onTouchStart, { passive: true });
     el.addEventListener('wheel', onWheel, { passive: false });
     window.addEventListener('keydown', onKey);
     el.addEventListener('pointerdown', onPointerDown);
@@ -200,6 +255,7 @@ export class WebPagerEngine {
       this.animating = false;
       el.removeEventListener('scrollend', onScrollEnd);
       el.removeEventListener('scroll', onScroll);
+      el.removeEventListener('touchstart', onTouchStart);
       el.removeEventListener('wheel', onWheel);
       window.removeEventListener('keydown', onKey);
       el.removeEventListener('pointerdown', onPointerDown);
@@ -210,8 +266,13 @@ export class WebPagerEngine {
     };
   }
 
+  private clamp(index: number): number {
+    const last = this.hooks.fixedCount === undefined ? Infinity : this.hooks.fixedCount - 1;
+    return Math.max(0, Math.min(index, last));
+  }
+
   private settle(raw: number): void {
-    const page = settledPage(raw, 1 / Math.max(1, this.hooks.height));
+    const page = settledPage(raw, 1 / Math.max(1, this.hooks.size));
     if (Number.isInteger(page)) {
       this.page = page;
       this.hooks.onWholePage(page);
