@@ -9,6 +9,6 @@ export { SimpleDio } from './service/SimpleDio';
 export { HomePage, type HomePageProps } from './pages/home/HomePage';
 export { HomeShareTag, HomeTabController } from './pages/home/HomeTabController';
 export { RefreshEvent, RefreshableTab, refreshNotifier } from './pages/home/RefreshableTab';
-export { homeTabList, labelColours, tabLabel } from './pages/home/homeTabs';
+export { HomeTab, homeTabList, labelColours, tabLabel, type HomeTabId } from './pages/home/homeTabs';
 export { SinglePlayerView, SINGLE_PLAYER_ROUTE } from './pages/short_video/SinglePlayerView';
 export { MixerWebTestPage } from './pages/test/MixerWebTestPage';

@@ -1,4 +1,5 @@
 import { Observable } from '../../utils';
+import { HomeTab } from '../pages/home/homeTabs';
 
 /** The module's process-wide values. */
 export const AppData = {
@@ -7,7 +8,7 @@ export const AppData = {
   /** Bearer token of the module's application-server client; "" when signed out. */
   token: new Observable<string>(''),
   /** Id of the content tab the home page shows. */
-  currentTabId: 5,
+  currentTabId: HomeTab.feed as number,
   /** The home tab is the selected bottom tab (written by the main page). */
   isHomeTabActive: new Observable<boolean>(true),
 };

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppData, EventMessage, HomePage, HomeTabController, MainRouters } from '../../../mixer';
+import { AppData, EventMessage, HomePage, HomeTab, HomeTabController, MainRouters } from '../../../mixer';
 import { VideoService } from '../../../video';
 import {
   BottomInsetProvider,
@@ -11,7 +11,7 @@ import {
   services,
   useNavigationBarButtons,
 } from '../../../platform';
-import { useObservable } from '../../../utils';
+import { colors, log, useObservable } from '../../../utils';
 import { AppContext } from '../../app/AppContext';
 import { LoginRequest } from '../../navigation/loginRequest';
 import { DialogUtil } from '../../common/DialogUtil';
@@ -51,7 +51,7 @@ export async function shouldShowTeenModeReminder(): Promise<boolean> {
 
 export function ZorvanMainPage() {
   const [currentIndex, setCurrentIndex] = useState(0);
-  const [homeTabIndex, setHomeTabIndex] = useState(5);
+  const [homeTabIndex, setHomeTabIndex] = useState<number>(HomeTab.feed);
   const [homeUrl, setHomeUrl] = useState<string | undefined>(undefined);
   const [homeTabController] = useState(() => new HomeTabController());
   const showUI = useObservable(EventMessage.showUI);
@@ -92,13 +92,13 @@ export function ZorvanMainPage() {
           if (link) handleUri(link);
           unsubscribe = deepLinks.subscribe((later) => {
             const { path, query } = parseLink(later);
-            console.log(`deep link ${path} ${JSON.stringify(query)}`);
+            log.info('ZorvanMainPage', `deep link ${path} ${JSON.stringify(query)}`);
             handleUri(later);
           });
         });
     });
     AppData.isHomeTabActive.value = true;
-    AppData.currentTabId = 5;
+    AppData.currentTabId = HomeTab.feed;
     const reminder = setTimeout(() => {
       void shouldShowTeenModeReminder().then((show) => show && alive && DialogUtil.showBottomTweenDialog());
     }, 2000);
@@ -130,7 +130,7 @@ export function ZorvanMainPage() {
   const onHomePageTabChanged = (tabId: number) => {
     services().analytics.pageEnd(String(homeTabIndex));
     setHomeTabIndex(tabId);
-    console.log(`HomePage切换到tab id: ${tabId}`);
+    log.info('ZorvanMainPage', `HomePage切换到tab id: ${tabId}`);
     AppData.currentTabId = tabId;
     services().analytics.pageStart(String(tabId));
   };
@@ -191,7 +191,7 @@ export function ZorvanMainPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff', overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: colors.surface, overflow: 'hidden' },
   pages: { position: 'absolute', top: 0, left: 0, right: 0 },
   tabPage: { ...StyleSheet.absoluteFill },
   hiddenPage: { display: 'none' },

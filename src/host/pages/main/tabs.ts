@@ -1,3 +1,6 @@
+import { HomeTab } from '../../../mixer';
+import { colors } from '../../../utils';
+
 export type TabEntry = {
   id: string;
   title: string;
@@ -33,10 +36,10 @@ export const MAIN_TABS: TabEntry[] = [
 
 /** Content tabs 4 and 5 are full-screen video: the bar turns dark under them. */
 export function barColours(currentIndex: number, homeTabIndex: number) {
-  const dark = currentIndex === 0 && (homeTabIndex === 4 || homeTabIndex === 5);
+  const dark = currentIndex === 0 && (homeTabIndex === HomeTab.shortVideo || homeTabIndex === HomeTab.feed);
   return {
-    background: dark ? '#161616' : '#FFFFFF',
-    selected: dark ? '#FFFFFF' : '#121212',
-    unselected: '#939393',
+    background: dark ? colors.surfaceDark : colors.surface,
+    selected: dark ? colors.onDark : colors.textPrimary,
+    unselected: colors.tabUnselected,
   };
 }

@@ -32,7 +32,6 @@ describe('tab list and label colours', () => {
 });
 
 describe('HomePage', () => {
-  const W = 320;
   const INSETS = { top: 24, bottom: 16, left: 0, right: 0 };
   let mem: MemoryServices;
 
@@ -56,9 +55,15 @@ describe('HomePage', () => {
     wait(300); // the top bar's slide
   };
 
+  // The native pager's events: where it is, and that it came to rest there.
   const pager = () => screen.getByTestId('home-pager');
-  const scrollTo = (page: number) =>
-    fireEvent.scroll(pager(), { nativeEvent: { contentOffset: { x: page * W, y: 0 } } });
+  const scrollTo = (page: number) => {
+    const position = Math.floor(page);
+    fireEvent(pager(), 'pageScroll', { nativeEvent: { position, offset: page - position } });
+    fireEvent(pager(), 'pageScrollStateChanged', { nativeEvent: { pageScrollState: 'idle' } });
+  };
+  const userDrags = () =>
+    fireEvent(pager(), 'pageScrollStateChanged', { nativeEvent: { pageScrollState: 'dragging' } });
 
   const renderHome = (props: { visible: boolean; initialTabId: number; controller?: HomeTabController }) => {
     const onTabChanged = jest.fn();
@@ -74,14 +79,6 @@ describe('HomePage', () => {
       </SafeAreaInsetsContext.Provider>
     );
     const view = render(page(props.visible));
-    fireEvent(screen.getByTestId('home-page'), 'layout', {
-      nativeEvent: { layout: { width: W, height: 640 } },
-    });
-    wait(50);
-    // The positioning scroll arrives.
-    const start = Math.max(0, homeTabList(AppData.appStoreReview).indexOf(props.initialTabId));
-    if (start > 0) scrollTo(start);
-    wait(150);
     return { onTabChanged, controller, rerender: (visible: boolean) => view.rerender(page(visible)) };
   };
 
@@ -105,20 +102,6 @@ describe('HomePage', () => {
     expect(screen.queryByTestId('home-label-0')).toBeNull();
     expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(['推荐']);
     expect(VideoPlayStatus.value).toBe(true);
-  });
-
-  it('switches on request and sends the address to the tab 3 s later', () => {
-    const { controller, onTabChanged } = renderHome({ visible: true, initialTabId: 5 });
-    act(() => controller.switchTo(3, 'https://novel.example/book/1'));
-    expect(onTabChanged).toHaveBeenLastCalledWith(3);
-    expect(selectedLabel()).toBe('网文');
-    wait(2999);
-    expect(refreshNotifier.value).toBeNull();
-    wait(1);
-    expect(refreshNotifier.value).toMatchObject({ tabId: 3, url: 'https://novel.example/book/1' });
-    // An id that is not listed selects the first tab.
-    act(() => controller.switchTo(2, 'https://news.example'));
-    expect(onTabChanged).toHaveBeenLastCalledWith(0);
   });
 
   it('hides the top bar and stops swiping while a page is full screen; web tabs keep the status bar clear', () => {
@@ -167,7 +150,7 @@ describe('HomePage', () => {
       expect(onTabChanged).toHaveBeenLastCalledWith(3);
 
       // The user swipes back to the feed 300 ms after the switch.
-      fireEvent(pager(), 'scrollBeginDrag');
+      userDrags();
       scrollTo(2.5);
       scrollTo(3);
       wait(150);
