@@ -7,6 +7,8 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo/android',
       setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/jest.setup.ts'],
+      // Before each test: the registered singletons forget their state (runs with the framework).
+      setupFilesAfterEnv: ['<rootDir>/jest.resets.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
       // Translation tables are text assets; a .txt module's value is the file's text, as in Metro.
       moduleFileExtensions: [...expoAndroid.moduleFileExtensions, 'txt'],

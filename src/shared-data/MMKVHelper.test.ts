@@ -7,8 +7,6 @@ import { UserModule } from './UserModule';
 let log: jest.SpyInstance;
 
 beforeEach(() => {
-  MMKVHelper.resetForTests();
-  UserInfoData.resetForTests();
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => log.mockRestore());

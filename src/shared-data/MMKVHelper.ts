@@ -1,5 +1,5 @@
 import { services } from '../platform';
-import { log } from '../utils';
+import { log, registerTestReset } from '../utils';
 
 import { ModuleStoreKeys } from './ModuleStoreKeys';
 
@@ -48,3 +48,5 @@ export const MMKVHelper = {
     initialising = undefined;
   },
 };
+
+registerTestReset(() => MMKVHelper.resetForTests());

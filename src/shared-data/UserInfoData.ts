@@ -1,4 +1,5 @@
 import { MMKVHelper } from './MMKVHelper';
+import { registerTestReset } from '../utils';
 import { ModuleStoreKeys } from './ModuleStoreKeys';
 import { UserModule } from './UserModule';
 
@@ -32,3 +33,5 @@ export class UserInfoData {
     MMKVHelper.setString(ModuleStoreKeys.myInfo, JSON.stringify(record.toJson()));
   }
 }
+
+registerTestReset(() => UserInfoData.resetForTests());

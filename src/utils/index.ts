@@ -3,6 +3,7 @@ export { Controllers } from './state/Controllers';
 export { Observable, useObservable } from './state/Observable';
 export { useLatest } from './state/useLatest';
 export { Timers, type TimerHandle } from './state/Timers';
+export { registerTestReset } from './state/testResets';
 export { reportError, setErrorSink, type ErrorSink } from './state/errorSink';
 export { log } from './log';
 export { EventBus, EventBusUtils, type Subscription } from './events/EventBus';

@@ -3,7 +3,6 @@ import { reportError } from '../../utils';
 import { FileWriteLog } from '../utils/FileWriteLog';
 
 import { AppCatchError } from './AppCatchError';
-import { DocumentsPath } from './documentsPath';
 
 type Broken = 'documentsDirectory' | 'ensureDir' | 'list' | 'append';
 
@@ -25,8 +24,6 @@ let sinkCalls: number;
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
-  DocumentsPath.resetForTests();
-  FileWriteLog.resetForTests();
   sinkCalls = 0;
   const catchError = AppCatchError.catchError.bind(AppCatchError);
   jest.spyOn(AppCatchError, 'catchError').mockImplementation((error, trace) => {

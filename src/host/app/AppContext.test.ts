@@ -1,6 +1,5 @@
 import { installMemoryServices, type MemoryServices } from '../../platform/testing';
 import { EventBusUtils, UserIdUpdateEvent, UserInfoUpdateEvent } from '../../utils';
-import { SharedPreferencesManager } from '../db/SharedPreferencesManager';
 import { DioService } from '../service/DioService';
 
 import { AppContext } from './AppContext';
@@ -12,8 +11,6 @@ let log: jest.SpyInstance;
 
 beforeEach(() => {
   mem = installMemoryServices();
-  SharedPreferencesManager.resetForTests();
-  AppContext.resetForTests();
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 

@@ -1,4 +1,11 @@
-import { EventBusUtils, isJsonObject, log, UserIdUpdateEvent, UserInfoUpdateEvent } from '../../utils';
+import {
+  EventBusUtils,
+  isJsonObject,
+  log,
+  UserIdUpdateEvent,
+  UserInfoUpdateEvent,
+  registerTestReset,
+} from '../../utils';
 import { HostStoreKeys } from '../db/HostStoreKeys';
 import { SharedPreferencesManager } from '../db/SharedPreferencesManager';
 import { DioService } from '../service/DioService';
@@ -92,5 +99,7 @@ export const AppContext = {
     AppContext.translations = new AppLanguage();
   },
 };
+
+registerTestReset(() => AppContext.resetForTests());
 
 const session = new SessionService(AppContext);

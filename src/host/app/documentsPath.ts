@@ -1,4 +1,5 @@
 import { services } from '../../platform';
+import { registerTestReset } from '../../utils';
 
 let path = '';
 let lookup: Promise<string> | undefined;
@@ -31,3 +32,5 @@ export const DocumentsPath = {
     lookup = undefined;
   },
 };
+
+registerTestReset(() => DocumentsPath.resetForTests());

@@ -2,8 +2,6 @@ import { MemoryHostStore, installMemoryServices } from '../../platform/testing';
 
 import { SharedPreferencesManager } from './SharedPreferencesManager';
 
-beforeEach(() => SharedPreferencesManager.resetForTests());
-
 describe('SharedPreferencesManager', () => {
   it('waits for the store to open before any read or write', async () => {
     jest.useFakeTimers();

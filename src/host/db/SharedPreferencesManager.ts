@@ -1,5 +1,5 @@
 import { services } from '../../platform';
-import { reportError } from '../../utils';
+import { reportError, registerTestReset } from '../../utils';
 
 import { SECRET_KEYS } from './HostStoreKeys';
 
@@ -51,3 +51,5 @@ export class SharedPreferencesManager {
     instance = undefined;
   }
 }
+
+registerTestReset(() => SharedPreferencesManager.resetForTests());

@@ -10,9 +10,8 @@ import {
   type MemoryServices,
   type TestServer,
 } from '../../platform/testing';
-import { MMKVHelper, UserInfoData } from '../../shared-data';
+import { MMKVHelper } from '../../shared-data';
 import { AppContext } from '../app/AppContext';
-import { SharedPreferencesManager } from '../db/SharedPreferencesManager';
 import { ApiUrl } from '../service/ApiUrl';
 import { DioService } from '../service/DioService';
 
@@ -21,11 +20,7 @@ let mem: MemoryServices;
 
 async function freshDevice(): Promise<void> {
   mem = installMemoryServices();
-  SharedPreferencesManager.resetForTests();
-  MMKVHelper.resetForTests();
   await MMKVHelper.initMMKV();
-  UserInfoData.resetForTests();
-  AppContext.resetForTests();
   SimpleDio.setToken('');
   AppData.token.value = '';
 }

@@ -10,13 +10,8 @@ import {
   type MemoryServices,
   type TestServer,
 } from '../../platform/testing';
-import { MMKVHelper, UserInfoData } from '../../shared-data';
-import { Controllers } from '../../utils';
-import { AppContext } from '../app/AppContext';
 import { MyApp } from '../app/MyApp';
 import { initApp } from '../app/startup';
-import { SharedPreferencesManager } from '../db/SharedPreferencesManager';
-import { FileWriteLog } from '../utils/FileWriteLog';
 
 export type StartOptions = { privacyAccepted?: boolean; token?: string; render?: boolean; review?: boolean };
 
@@ -36,13 +31,8 @@ export async function stopReferenceServer(): Promise<void> {
 
 /** Fresh device state, the first start-up phase, then (by default) the app rendered. */
 export async function startApp(options: StartOptions = {}): Promise<MemoryServices> {
+  // The singletons were reset before the test (jest.resets.ts).
   const mem = installMemoryServices();
-  SharedPreferencesManager.resetForTests();
-  MMKVHelper.resetForTests();
-  UserInfoData.resetForTests();
-  FileWriteLog.resetForTests();
-  AppContext.resetForTests();
-  Controllers.reset();
   SimpleDio.setToken('');
   overrideHttpTimings({ retryIntervalMs: 10 });
   overrideSettings({ appStoreReview: options.review ?? true });

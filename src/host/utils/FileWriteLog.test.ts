@@ -3,7 +3,6 @@ import * as os from 'node:os';
 import * as path from 'node:path';
 
 import { installMemoryServices, MemoryFiles, NodeFiles } from '../../platform/testing';
-import { DocumentsPath } from '../app/documentsPath';
 
 import { FileWriteLog, formatLogDateTime } from './FileWriteLog';
 
@@ -19,8 +18,6 @@ beforeEach(() => {
   root = fs.mkdtempSync(path.join(os.tmpdir(), 'filelog-'));
   logs = path.join(root, 'logs');
   installMemoryServices({ files: new NodeFiles(root) });
-  DocumentsPath.resetForTests();
-  FileWriteLog.resetForTests();
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 

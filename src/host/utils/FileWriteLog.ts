@@ -1,5 +1,5 @@
 import { services, type Files } from '../../platform';
-import { log, reportError } from '../../utils';
+import { log, reportError, registerTestReset } from '../../utils';
 import { DocumentsPath } from '../app/documentsPath';
 
 import { FileCatePath, FileCatePaths } from './FileCatePath';
@@ -120,3 +120,5 @@ export class FileWriteLog {
     FileWriteLog.lastUploadTime = 0;
   }
 }
+
+registerTestReset(() => FileWriteLog.resetForTests());

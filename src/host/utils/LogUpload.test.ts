@@ -6,7 +6,6 @@ import * as path from 'node:path';
 
 import { overrideSettings } from '../../platform';
 import { installMemoryServices, NodeFiles, type InAppToast } from '../../platform/testing';
-import { DocumentsPath } from '../app/documentsPath';
 
 import { FileWriteLog } from './FileWriteLog';
 import { LogUpload } from './LogUpload';
@@ -41,8 +40,6 @@ beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   root = fs.mkdtempSync(path.join(os.tmpdir(), 'logupload-'));
   toast = installMemoryServices({ files: new NodeFiles(root) }).toast;
-  DocumentsPath.resetForTests();
-  FileWriteLog.resetForTests();
 
   replies = [];
   uploads = [];

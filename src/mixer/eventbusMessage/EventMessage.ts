@@ -7,6 +7,7 @@ import {
   RefreshTaskBarEvent,
   UILayerShowEvent,
   UserInfoUpdateEvent,
+  registerTestReset,
 } from '../../utils';
 import { UserInfoModel } from '../app/UserInfoModel';
 
@@ -51,3 +52,5 @@ export const EventMessage = {
     EventMessage.userInfoModel.value = undefined;
   },
 };
+
+registerTestReset(() => EventMessage.resetForTests());

@@ -16,8 +16,6 @@ let seen: URL[];
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   mem = installMemoryServices();
-  MMKVHelper.resetForTests();
-  UserInfoData.resetForTests();
   await MMKVHelper.initMMKV();
   SimpleDio.setToken('');
   seen = [];

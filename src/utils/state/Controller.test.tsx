@@ -18,8 +18,6 @@ class Counter extends Controller {
 
 class Other extends Controller {}
 
-afterEach(() => Controllers.reset());
-
 describe('Controllers registry', () => {
   it('registers by class, starts on put and closes on delete or replacement', () => {
     const first = Controllers.put(new Counter());

@@ -1,4 +1,5 @@
 import type { Controller } from './Controller';
+import { registerTestReset } from './testResets';
 
 type ControllerClass<C extends Controller> = abstract new (...args: any[]) => C;
 
@@ -50,3 +51,5 @@ export const Controllers = {
     all.forEach((c) => c.closeFromRegistry());
   },
 };
+
+registerTestReset(() => Controllers.reset());

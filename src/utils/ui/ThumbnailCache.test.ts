@@ -3,8 +3,6 @@ import { installMemoryServices } from '../../platform/testing';
 import { ThumbnailCache } from './ThumbnailCache';
 
 describe('ThumbnailCache', () => {
-  beforeEach(() => ThumbnailCache.resetForTests());
-
   it('renders a video once while the picture is valid and on disk, again when it is gone or expired', async () => {
     jest.useFakeTimers({ now: 1_000_000, doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     try {

@@ -1,4 +1,5 @@
 import { services } from '../../platform';
+import { registerTestReset } from '../state/testResets';
 
 const VALID_MS = 7 * 24 * 3_600_000;
 
@@ -32,6 +33,8 @@ export const ThumbnailCache = {
     pending.clear();
   },
 };
+
+registerTestReset(() => ThumbnailCache.resetForTests());
 
 async function stillThere(uri: string): Promise<boolean> {
   // Data and blob addresses live in memory; only files can disappear.

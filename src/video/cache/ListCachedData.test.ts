@@ -23,9 +23,7 @@ let answer: () => Promise<{ status: number; data: unknown }>;
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   store = installMemoryServices().moduleStore;
-  MMKVHelper.resetForTests();
   await MMKVHelper.initMMKV();
-  ListCachedData.resetForTests();
   posts = [];
   // Never settles: the local lists must not wait for the server.
   answer = () => new Promise(() => {});

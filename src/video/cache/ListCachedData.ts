@@ -1,5 +1,5 @@
 import { MMKVHelper, ModuleStoreKeys } from '../../shared-data';
-import { reportError } from '../../utils';
+import { reportError, registerTestReset } from '../../utils';
 import type { JsonObject } from '../models/json';
 import { VideoRemote } from '../service/VideoApi';
 
@@ -153,3 +153,5 @@ export const ListCachedData = {
     lists = undefined;
   },
 };
+
+registerTestReset(() => ListCachedData.resetForTests());

@@ -59,9 +59,7 @@ beforeEach(async () => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   installMemoryServices();
-  MMKVHelper.resetForTests();
   await MMKVHelper.initMMKV();
-  ListCachedData.resetForTests();
   players = new FakeMediaPlayerFactory();
   server = new FeedServer().install();
   watch = recordWatchEvents();

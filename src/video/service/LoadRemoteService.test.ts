@@ -41,9 +41,7 @@ const tenItems = () => Array.from({ length: 10 }, (_, i) => video(`i${i}`));
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   installMemoryServices();
-  MMKVHelper.resetForTests();
   await MMKVHelper.initMMKV();
-  ListCachedData.resetForTests();
   suggests = [];
   addrAnswer = (vid) => page({ addr: `http://v/media/${vid}.mp4` });
   VideoRemote.install(

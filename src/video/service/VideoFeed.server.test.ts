@@ -51,9 +51,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   installMemoryServices();
-  MMKVHelper.resetForTests();
   await MMKVHelper.initMMKV();
-  ListCachedData.resetForTests();
   inFlight = [];
 });
 

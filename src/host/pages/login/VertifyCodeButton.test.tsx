@@ -12,15 +12,11 @@ let controller: LoginController;
 
 beforeEach(async () => {
   installMemoryServices();
-  AppContext.resetForTests();
   await AppContext.translations.loadTranslations();
   jest.useFakeTimers();
   controller = Controllers.put(new LoginController());
 });
-afterEach(() => {
-  Controllers.reset();
-  jest.useRealTimers();
-});
+afterEach(() => jest.useRealTimers());
 
 /** The button of a login page whose code sending is `onSend`. */
 function renderButton(onSend: () => Promise<boolean>) {

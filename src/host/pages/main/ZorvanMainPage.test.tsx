@@ -13,7 +13,6 @@ import { navigationRef } from '../../../utils';
 import { VideoPlayStatus } from '../../../video';
 import { AppContext } from '../../app/AppContext';
 import { MyApp } from '../../app/MyApp';
-import { SharedPreferencesManager } from '../../db/SharedPreferencesManager';
 import { startApp, stopReferenceServer, tokenFor, useReferenceServer } from '../../testing/appHarness';
 import { mainPageSettled } from '../../testing/mainPageSettled';
 
@@ -176,7 +175,6 @@ describe('teen-mode reminder', () => {
     ['teen mode on', 'tok', undefined, true, false],
   ])('%s', async (_name, token, ignored, teenOn, expected) => {
     const m = installMemoryServices();
-    SharedPreferencesManager.resetForTests();
     if (ignored !== undefined) m.hostStore.values.set('IGNORE_TEEN_MODE_DIALOG', ignored);
     AppContext.token = token;
     AppContext.teenModeOn = teenOn;

@@ -7,7 +7,7 @@ import { MediaPlayers } from '../../../platform';
 import { FakeMediaPlayerFactory, installMemoryServices } from '../../../platform/testing';
 import { MMKVHelper } from '../../../shared-data';
 import { Nav, navigationRef, type RoutePage } from '../../../utils';
-import { ListCachedData, VideoPlayStatus } from '../../../video';
+import { VideoPlayStatus } from '../../../video';
 
 import { SINGLE_PLAYER_ROUTE, SinglePlayerView } from './SinglePlayerView';
 
@@ -21,9 +21,7 @@ beforeEach(async () => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   installMemoryServices();
-  MMKVHelper.resetForTests();
   await MMKVHelper.initMMKV();
-  ListCachedData.resetForTests();
   MediaPlayers.install(new FakeMediaPlayerFactory());
 });
 

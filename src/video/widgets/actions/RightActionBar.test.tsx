@@ -27,9 +27,7 @@ const newPlayer = () => new FakeMediaPlayer({ uri: 'http://media/v1.mp4' });
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   store = installMemoryServices().moduleStore;
-  MMKVHelper.resetForTests();
   await MMKVHelper.initMMKV();
-  ListCachedData.resetForTests();
   api = installFakeVideoApi();
   VideoPlayStatus.value = true;
   VideoAuthorInfoNav.open = undefined;

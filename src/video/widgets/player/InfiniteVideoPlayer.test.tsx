@@ -7,7 +7,6 @@ import { MediaPlayers } from '../../../platform';
 import { FakeMediaPlayerFactory, installMemoryServices } from '../../../platform/testing';
 import { MMKVHelper } from '../../../shared-data';
 import { Nav, navigationRef } from '../../../utils';
-import { ListCachedData } from '../../cache/ListCachedData';
 import { VideoPlayStatus } from '../../controllers/VideoPlayStatus';
 import { FeedServer, feedVideos, mediaUrl } from '../../controllers/testing/feedFixture';
 import type { JsonObject } from '../../models/json';
@@ -50,9 +49,7 @@ beforeEach(async () => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   installMemoryServices();
-  MMKVHelper.resetForTests();
   await MMKVHelper.initMMKV();
-  ListCachedData.resetForTests();
   new FeedServer().install();
   players = new FakeMediaPlayerFactory();
   MediaPlayers.install(players);

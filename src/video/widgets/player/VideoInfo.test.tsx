@@ -54,9 +54,7 @@ beforeEach(async () => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   installMemoryServices();
-  MMKVHelper.resetForTests();
   await MMKVHelper.initMMKV();
-  ListCachedData.resetForTests();
   player = new FakeMediaPlayer({ uri: 'http://v/media/v1.mp4' });
   player.finishLoading({ duration: 125 });
   feed = new FeedPlayerController();
