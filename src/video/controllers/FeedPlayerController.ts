@@ -9,6 +9,7 @@ import {
 import {
   Controller,
   EventBusUtils,
+  log,
   UserWatchEvent,
   UserWatchShortVideoEvent,
   type Observable,
@@ -191,7 +192,7 @@ export class FeedPlayerController extends Controller {
   /** Where a scroll of the pager came to rest; only a whole page other than the live one counts. */
   onScrollEnd = (page: number): void => {
     if (!Number.isInteger(page)) {
-      console.log(`Page stopped between pages: ${page}`);
+      log.info('FeedPlayerController', `Page stopped between pages: ${page}`);
       return;
     }
     if (page === this._currentIndex || !this.active) return;
@@ -247,7 +248,7 @@ export class FeedPlayerController extends Controller {
       await whenReady(player);
     } catch (error) {
       if (id === this.switchId) {
-        console.log(`视频初始化失败: ${String(error)}`);
+        log.info('FeedPlayerController', `视频初始化失败: ${String(error)}`);
         this.settled();
       }
       return;

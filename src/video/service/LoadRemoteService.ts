@@ -1,3 +1,4 @@
+import { log } from '../../utils';
 import { ListCachedData } from '../cache/ListCachedData';
 import { isJsonObject, type JsonObject } from '../models/json';
 import { VideoBean } from '../models/VideoBean';
@@ -99,7 +100,7 @@ export class LoadRemoteService {
       const addr = await this.addrFor(video.id);
       return { ok: true, video, addr };
     } catch (error) {
-      console.log(`视频加载失败: ${String(error)}`);
+      log.info('LoadRemoteService', `视频加载失败: ${String(error)}`);
       return { ok: false, reason: error instanceof FeedError ? error.reason : 'network' };
     }
   }
@@ -124,7 +125,7 @@ export class LoadRemoteService {
   private loadMoreInBackground(): void {
     this.loadRemoteList()
       .then((response) => this.append(response))
-      .catch((error: unknown) => console.log(`预加载视频失败: ${String(error)}`));
+      .catch((error: unknown) => log.info('LoadRemoteService', `预加载视频失败: ${String(error)}`));
   }
 
   private addrFor(videoId: string): Promise<string> {
