@@ -9,6 +9,8 @@ module.exports = {
       setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/jest.setup.ts'],
       // Before each test: the registered singletons forget their state (runs with the framework).
       setupFilesAfterEnv: ['<rootDir>/jest.resets.ts'],
+      // Above `asyncUtilTimeout` (jest.resets.ts), so a slow wait fails as itself, not as a timeout.
+      testTimeout: 20_000,
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
       // Translation tables are text assets; a .txt module's value is the file's text, as in Metro.
       moduleFileExtensions: [...expoAndroid.moduleFileExtensions, 'txt'],

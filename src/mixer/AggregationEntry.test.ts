@@ -1,5 +1,10 @@
 import { overrideSettings } from '../platform';
-import { installMemoryServices, startReferenceServer, type TestServer } from '../platform/testing';
+import {
+  installMemoryServices,
+  SERVER_START_TIMEOUT_MS,
+  startReferenceServer,
+  type TestServer,
+} from '../platform/testing';
 import { MMKVHelper } from '../shared-data';
 import { EventBusUtils, RefreshTaskBarEvent, UILayerShowEvent, UserInfoUpdateEvent } from '../utils';
 
@@ -22,7 +27,7 @@ beforeAll(async () => {
   MMKVHelper.resetForTests();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   await AggregationEntry.initSDK();
-});
+}, SERVER_START_TIMEOUT_MS);
 
 describe('module events', () => {
   it('follows full-screen requests and the task-bar flag', async () => {

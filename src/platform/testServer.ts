@@ -15,6 +15,10 @@ export type TestServer = {
 
 const root = path.resolve(__dirname, '../..');
 
+/** Hook time limit for starting the back end: tsx compiles the server first, which on a machine
+ * busy with other suites takes longer than Jest's default 5 s. */
+export const SERVER_START_TIMEOUT_MS = 60_000;
+
 export function startReferenceServer(env: Record<string, string> = {}): Promise<TestServer> {
   const child: ChildProcess = spawn(
     path.join(root, 'node_modules/.bin/tsx'),

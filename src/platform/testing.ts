@@ -60,5 +60,5 @@ export function installMemoryServices(
   return installServices({ ...memory, ...overrides }) as MemoryServices & PlatformServices;
 }
 export { MmkvModuleStore } from './stores/MmkvModuleStore';
-export { startReferenceServer, type TestServer } from './testServer';
+export { SERVER_START_TIMEOUT_MS, startReferenceServer, type TestServer } from './testServer';
 export { FakeMediaPlayer, FakeMediaPlayerFactory } from './video/FakeMediaPlayer';

@@ -2,7 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef } from '../../utils';
 
 import type { MemoryServices } from '../../platform/testing';
-import { startApp, stopReferenceServer, useReferenceServer } from '../testing/appHarness';
+import {
+  SERVER_START_TIMEOUT_MS,
+  startApp,
+  stopReferenceServer,
+  useReferenceServer,
+} from '../testing/appHarness';
 
 import { CENTER_AGREEMENT_ROUTE } from '../common/dialogs/CenterAgreementDialog';
 
@@ -10,7 +15,7 @@ import { AppCatchError } from './AppCatchError';
 
 let mem: MemoryServices;
 
-beforeAll(() => useReferenceServer());
+beforeAll(() => useReferenceServer(), SERVER_START_TIMEOUT_MS);
 afterAll(() => stopReferenceServer());
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());

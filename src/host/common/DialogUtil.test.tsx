@@ -4,7 +4,12 @@ import { navigationRef, Nav } from '../../utils';
 import { MediaPlayers } from '../../platform';
 import { FakeMediaPlayerFactory, type MemoryServices } from '../../platform/testing';
 import { APP_TO_HOST_CHANNEL } from '../nativeMessage/NativeBridge';
-import { startApp, stopReferenceServer, useReferenceServer } from '../testing/appHarness';
+import {
+  SERVER_START_TIMEOUT_MS,
+  startApp,
+  stopReferenceServer,
+  useReferenceServer,
+} from '../testing/appHarness';
 import { mainPageSettled } from '../testing/mainPageSettled';
 
 import { DialogUtil } from './DialogUtil';
@@ -12,7 +17,7 @@ import { DialogUtil } from './DialogUtil';
 let mem: MemoryServices;
 let players: FakeMediaPlayerFactory;
 
-beforeAll(() => useReferenceServer());
+beforeAll(() => useReferenceServer(), SERVER_START_TIMEOUT_MS);
 afterAll(() => stopReferenceServer());
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -1,6 +1,11 @@
 import { isOk, readEnvelope } from '../../http';
 import { overrideSettings } from '../../platform';
-import { installMemoryServices, startReferenceServer, type TestServer } from '../../platform/testing';
+import {
+  installMemoryServices,
+  SERVER_START_TIMEOUT_MS,
+  startReferenceServer,
+  type TestServer,
+} from '../../platform/testing';
 
 import { ApiUrl } from './ApiUrl';
 import { DioService } from './DioService';
@@ -12,7 +17,7 @@ let appUrl: string;
 beforeAll(async () => {
   backEnd = await startReferenceServer({ SMS_FIXED_CODE: CODE });
   appUrl = backEnd.appUrl;
-}, 30_000);
+}, SERVER_START_TIMEOUT_MS);
 
 afterAll(() => backEnd.stop());
 

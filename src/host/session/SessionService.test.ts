@@ -6,6 +6,7 @@ import { AppData } from '../../mixer';
 import { overrideSettings } from '../../platform';
 import {
   installMemoryServices,
+  SERVER_START_TIMEOUT_MS,
   startReferenceServer,
   type MemoryServices,
   type TestServer,
@@ -52,7 +53,7 @@ describe('against the reference back end', () => {
 
   beforeAll(async () => {
     backEnd = await startReferenceServer({ SMS_FIXED_CODE: CODE });
-  }, 30_000);
+  }, SERVER_START_TIMEOUT_MS);
   afterAll(() => backEnd.stop());
   beforeEach(() =>
     overrideSettings({ appServerBaseUrl: backEnd.appUrl, videoServerBaseUrl: backEnd.videoUrl }),

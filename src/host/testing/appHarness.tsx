@@ -17,7 +17,10 @@ export type StartOptions = { privacyAccepted?: boolean; token?: string; render?:
 
 let server: TestServer | undefined;
 
-/** One reference server per test file; call from beforeAll, stop in afterAll. */
+export { SERVER_START_TIMEOUT_MS } from '../../platform/testing';
+
+/** One reference server per test file; call from beforeAll (with `SERVER_START_TIMEOUT_MS`),
+ * stop in afterAll. */
 export async function useReferenceServer(): Promise<TestServer> {
   server = await startReferenceServer({ SMS_FIXED_CODE: '246810' });
   overrideSettings({ appServerBaseUrl: server.appUrl, videoServerBaseUrl: server.videoUrl });

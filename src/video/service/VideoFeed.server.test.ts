@@ -2,7 +2,12 @@
 import { ListCachedData } from '../cache/ListCachedData';
 import { SimpleDio } from '../../http';
 import { overrideSettings } from '../../platform';
-import { installMemoryServices, startReferenceServer, type TestServer } from '../../platform/testing';
+import {
+  installMemoryServices,
+  SERVER_START_TIMEOUT_MS,
+  startReferenceServer,
+  type TestServer,
+} from '../../platform/testing';
 import { UserUrls, VideoUrls } from '../../utils';
 import { MMKVHelper } from '../../shared-data';
 
@@ -40,7 +45,7 @@ beforeAll(async () => {
     },
     VideoUrls,
   );
-});
+}, SERVER_START_TIMEOUT_MS);
 afterAll(async () => {
   VideoRemote.reset();
   SimpleDio.setToken('');

@@ -7,14 +7,19 @@ import { FakeMediaPlayerFactory, type MemoryServices } from '../../../platform/t
 import { AppContext } from '../../app/AppContext';
 import { HostStoreKeys } from '../../db/HostStoreKeys';
 import { SharedPreferencesManager } from '../../db/SharedPreferencesManager';
-import { startApp, stopReferenceServer, useReferenceServer } from '../../testing/appHarness';
+import {
+  SERVER_START_TIMEOUT_MS,
+  startApp,
+  stopReferenceServer,
+  useReferenceServer,
+} from '../../testing/appHarness';
 import { mainPageSettled } from '../../testing/mainPageSettled';
 
 let mem: MemoryServices;
 let players: FakeMediaPlayerFactory;
 jest.setTimeout(30_000);
 
-beforeAll(() => useReferenceServer());
+beforeAll(() => useReferenceServer(), SERVER_START_TIMEOUT_MS);
 afterAll(() => stopReferenceServer());
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});

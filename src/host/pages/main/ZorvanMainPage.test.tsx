@@ -13,7 +13,13 @@ import { navigationRef } from '../../../utils';
 import { VideoPlayStatus } from '../../../video';
 import { AppContext } from '../../app/AppContext';
 import { MyApp } from '../../app/MyApp';
-import { startApp, stopReferenceServer, tokenFor, useReferenceServer } from '../../testing/appHarness';
+import {
+  SERVER_START_TIMEOUT_MS,
+  startApp,
+  stopReferenceServer,
+  tokenFor,
+  useReferenceServer,
+} from '../../testing/appHarness';
 import { mainPageSettled } from '../../testing/mainPageSettled';
 
 import { shouldShowTeenModeReminder } from './ZorvanMainPage';
@@ -34,7 +40,7 @@ jest.mock('react-native-safe-area-context', () => {
 let mem: MemoryServices;
 let players: FakeMediaPlayerFactory;
 
-beforeAll(() => useReferenceServer());
+beforeAll(() => useReferenceServer(), SERVER_START_TIMEOUT_MS);
 afterAll(() => stopReferenceServer());
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -55,6 +55,10 @@ function post(text: string) {
 }
 
 describe('comment sheet', () => {
+  // The list renders its cells on a timer of its own; taking the sheet down inside act before the
+  // automatic clean-up (which first yields to the event loop) cancels it, so it cannot land there.
+  afterEach(() => act(() => screen.unmount()));
+
   it('asks for the list once and shows a spinner until it arrives', async () => {
     let answerList!: (r: VideoResponse) => void;
     api.answer = () => new Promise((resolve) => (answerList = resolve));
