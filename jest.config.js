@@ -2,6 +2,9 @@ const expoAndroid = require('jest-expo/android/jest-preset');
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // Above RNTL's `asyncUtilTimeout` (jest.resets.ts), so a slow wait fails as itself, not as a
+  // case time-out; also the server suites' limit (a global option: projects cannot set it).
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'app',
@@ -9,8 +12,6 @@ module.exports = {
       setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/jest.setup.ts'],
       // Before each test: the registered singletons forget their state (runs with the framework).
       setupFilesAfterEnv: ['<rootDir>/jest.resets.ts'],
-      // Above `asyncUtilTimeout` (jest.resets.ts), so a slow wait fails as itself, not as a timeout.
-      testTimeout: 20_000,
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
       // Translation tables are text assets; a .txt module's value is the file's text, as in Metro.
       moduleFileExtensions: [...expoAndroid.moduleFileExtensions, 'txt'],
