@@ -16,7 +16,7 @@ const flows: Flow[] = [
   { name: 'sign-in as a new user', run: signInFlow },
   { name: 'the feed as a new user', run: feedFlow },
   { name: 'home tabs: a swipe right after a label tap', run: homeTabsFlow },
-  // Fails when the feed needs 1.5 times what a bare <video> needs to start the same file.
+  // Fails when the feed needs 1.75 times what a bare <video> needs to start the same file.
   { name: 'feed start-up time against a bare <video>', run: feedBenchmark },
 ];
 
