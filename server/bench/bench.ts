@@ -1,11 +1,15 @@
-// `npm run bench:server`: requests per second of the feed and the timer step beside a bare route
-// of the same server, and of the feed under a /login flood against the feed alone (rounds
-// interleaved), loopback only, a few seconds each.
+// `npm run bench:server`: requests per second of the feed and the timer step as a ratio to a bare
+// route of the same server, and of the feed under a /login flood against the feed alone (rounds
+// interleaved in both), loopback only, a few seconds each.
 import autocannon from 'autocannon';
 import { fork } from 'node:child_process';
 import path from 'node:path';
 
+/** Length of each flood-case run. */
 const SECONDS = 3;
+const ROUNDS = 5;
+const SLICE_SECONDS = 2;
+const WARM_UP_SECONDS = 2;
 const CONNECTIONS = 10;
 const USERS = 200;
 const FLOOD_ROUNDS = 3;
@@ -60,15 +64,76 @@ async function makeUsers(appUrl: string): Promise<string[]> {
   return tokens;
 }
 
-async function measure(title: string, options: Parameters<typeof autocannon>[0]) {
-  const result = await autocannon({ connections: CONNECTIONS, duration: SECONDS, ...options });
+type Options = Parameters<typeof autocannon>[0];
+
+interface Sample {
+  rps: number;
+  p50: number;
+  p99: number;
+  bad: number;
+}
+
+async function measure(options: Options, seconds = SECONDS): Promise<Sample> {
+  const result = await autocannon({ connections: CONNECTIONS, duration: seconds, ...options });
   return {
-    title,
-    rps: result.requests.average,
+    // From the total: a one- or two-second run has too few per-second samples for an average.
+    rps: result.requests.total / result.duration,
     p50: result.latency.p50,
     p99: result.latency.p99,
     bad: result.errors + result.non2xx,
   };
+}
+
+const median = (xs: number[]) => {
+  const sorted = [...xs].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+};
+
+interface Comparison {
+  title: string;
+  rounds: { bare: Sample; measured: Sample; ratio: number }[];
+}
+
+/**
+ * Bare route and measured route back to back in short slices, order flipped every round, so the
+ * machine's drift (the bare figure alone swings several-fold between runs) hits both alike. Not
+ * both at once: with closed-loop connections on one server thread each connection gets about one
+ * answer per turn of the queue, so both routes would show the same req/s whatever they cost.
+ */
+async function compare(title: string, bare: Options, measured: Options): Promise<Comparison> {
+  await measure(bare, WARM_UP_SECONDS);
+  await measure(measured, WARM_UP_SECONDS);
+  const rounds: Comparison['rounds'] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    let b: Sample;
+    let m: Sample;
+    if (round % 2 === 0) {
+      b = await measure(bare, SLICE_SECONDS);
+      m = await measure(measured, SLICE_SECONDS);
+    } else {
+      m = await measure(measured, SLICE_SECONDS);
+      b = await measure(bare, SLICE_SECONDS);
+    }
+    rounds.push({ bare: b, measured: m, ratio: m.rps / b.rps });
+  }
+  return { title, rounds };
+}
+
+function printComparison(c: Comparison): void {
+  console.log(`\n${c.title}`);
+  console.log('round   bare req/s  p99 ms   measured req/s  p99 ms   ratio  errors');
+  c.rounds.forEach((r, i) => {
+    console.log(
+      `${String(i + 1).padStart(5)} ${r.bare.rps.toFixed(0).padStart(12)} ${String(r.bare.p99).padStart(7)} ${r.measured.rps.toFixed(0).padStart(16)} ${String(r.measured.p99).padStart(7)} ${r.ratio.toFixed(2).padStart(7)} ${String(r.bare.bad + r.measured.bad).padStart(7)}`,
+    );
+  });
+  const ratios = c.rounds.map((r) => r.ratio);
+  const mid = median(ratios);
+  const low = Math.min(...ratios);
+  const high = Math.max(...ratios);
+  console.log(
+    `median ratio ${mid.toFixed(2)} (rounds ${low.toFixed(2)}–${high.toFixed(2)}, half-range ${(((high - low) / 2 / mid) * 100).toFixed(0)} % of the median); median req/s bare ${median(c.rounds.map((r) => r.bare.rps)).toFixed(0)}, measured ${median(c.rounds.map((r) => r.measured.rps)).toFixed(0)}`,
+  );
 }
 
 interface FloodResult {
@@ -105,7 +170,7 @@ async function floodCase(title: string, env: Record<string, string>): Promise<Fl
   try {
     let page = 0;
     const feed = () =>
-      measure('feed', {
+      measure({
         url: urls.videoUrl,
         requests: [
           { setupRequest: (req) => ({ ...req, path: `/video/suggest?page=${(page++ % 1000) + 1}` }) },
@@ -141,51 +206,48 @@ async function main(): Promise<void> {
     let page = 0;
     let user = 0;
     let refused = 0;
-    const rows = [
-      await measure('video  GET /health', { url: `${urls.videoUrl}/health` }),
-      await measure('video  GET /video/suggest', {
-        url: urls.videoUrl,
-        requests: [
-          { setupRequest: (req) => ({ ...req, path: `/video/suggest?page=${(page++ % 1000) + 1}` }) },
-        ],
-      }),
-      await measure('app    GET /health', { url: `${urls.appUrl}/health` }),
-      await measure('app    POST /api/v1/tasks/video/timer', {
-        url: urls.appUrl,
-        requests: [
-          {
-            method: 'POST',
-            path: '/api/v1/tasks/video/timer',
-            setupRequest: (req) => ({
-              ...req,
-              headers: { authorization: `Bearer ${tokens[user++ % tokens.length]}` },
-            }),
-            onResponse: (_status, body) => {
-              if (!body.startsWith('{"code":200')) refused++;
+    const comparisons = [
+      await compare(
+        'video server: GET /video/suggest (measured) against GET /health (bare)',
+        { url: `${urls.videoUrl}/health` },
+        {
+          url: urls.videoUrl,
+          requests: [
+            {
+              setupRequest: (req) => ({ ...req, path: `/video/suggest?page=${(page++ % 1000) + 1}` }),
             },
-          },
-        ],
-      }),
+          ],
+        },
+      ),
+      await compare(
+        'app server: POST /api/v1/tasks/video/timer (measured) against GET /health (bare)',
+        { url: `${urls.appUrl}/health` },
+        {
+          url: urls.appUrl,
+          requests: [
+            {
+              method: 'POST',
+              path: '/api/v1/tasks/video/timer',
+              setupRequest: (req) => ({
+                ...req,
+                headers: { authorization: `Bearer ${tokens[user++ % tokens.length]}` },
+              }),
+              onResponse: (_status, body) => {
+                if (!body.startsWith('{"code":200')) refused++;
+              },
+            },
+          ],
+        },
+      ),
     ];
     console.log(
-      `\n${SECONDS} s per route, ${CONNECTIONS} connections, loopback, servers in a child process\n`,
+      `\n${ROUNDS} rounds per route pair, each a ${SLICE_SECONDS} s slice of the bare route and one of the measured route`,
     );
-    console.log('route                                   req/s    p50 ms  p99 ms  errors');
-    for (const r of rows) {
-      console.log(
-        `${r.title.padEnd(38)} ${r.rps.toFixed(0).padStart(7)} ${String(r.p50).padStart(8)} ${String(r.p99).padStart(7)} ${String(r.bad).padStart(7)}`,
-      );
-    }
-    const [videoBare, suggest, appBare, timer] = rows;
-    if (videoBare && suggest && appBare && timer) {
-      console.log(
-        `\n/video/suggest = ${((suggest.rps / videoBare.rps) * 100).toFixed(0)} % of the video server's bare route`,
-      );
-      console.log(
-        `/api/v1/tasks/video/timer = ${((timer.rps / appBare.rps) * 100).toFixed(0)} % of the app server's bare route`,
-      );
-      console.log(`timer answers with a code other than 200: ${refused}`);
-    }
+    console.log(
+      `back to back (order flipped every round, after a ${WARM_UP_SECONDS} s warm-up of each), ${CONNECTIONS} connections, loopback, servers in a child process`,
+    );
+    for (const c of comparisons) printComparison(c);
+    console.log(`\ntimer answers with a code other than 200: ${refused}`);
   } finally {
     stop();
   }
