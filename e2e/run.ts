@@ -7,6 +7,7 @@ import { privacyFlow } from './flows/privacy';
 import { feedBenchmark, feedFlow } from './flows/feed';
 import { homeTabsFlow } from './flows/home';
 import { signInFlow } from './flows/signin';
+import { swipeBenchmark } from './flows/swipes';
 import { startServer, type E2eServer } from './server';
 
 type Flow = { name: string; run: (browser: Browser, appUrl: string, server: E2eServer) => Promise<void> };
@@ -18,6 +19,8 @@ const flows: Flow[] = [
   { name: 'home tabs: a swipe right after a label tap', run: homeTabsFlow },
   // Fails when the feed needs 1.75 times what a bare <video> needs to start the same file.
   { name: 'feed start-up time against a bare <video>', run: feedBenchmark },
+  // Heap, DOM size and one swipe's renders after 150 swipes (E2E_SWIPES) against 50; fails above 1.2.
+  { name: 'swipe cost: 50 against many', run: swipeBenchmark },
 ];
 
 const APP_PORT = Number(process.env.E2E_APP_PORT ?? 3310);

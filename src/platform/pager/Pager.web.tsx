@@ -1,13 +1,17 @@
 import { startTransition, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { isBuilt, pageCount, type PagerProps } from './PagerTypes';
+import { isBuilt, pageCount, pageWindow, WINDOW_AROUND, type PagerProps } from './PagerTypes';
 import { WebPagerEngine } from './WebPagerEngine';
 
 /**
  * Browser preview: react-native-pager-view has no web build, so this is a scroll-snap container
  * (vertical or horizontal). Touch scrolling is the browser's own; the wheel, the arrow keys and a
  * mouse drag turn exactly one page each, as a phone swipe does.
+ *
+ * An endless pager keeps only a window of pages around the settled one in the document; the
+ * pages before it are a padding of the same length, so the scroll offset stays `page * size`
+ * and a swipe costs the same at the thousandth page as at the first.
  */
 export function Pager({
   renderPage,
@@ -30,12 +34,16 @@ export function Pager({
   const [size, setSize] = useState(0);
   const [centre, setCentre] = useState(initialPage);
   const [furthest, setFurthest] = useState(initialPage);
+  // The page a move is on its way to: the window reaches it before the move starts.
+  const [target, setTarget] = useState(initialPage);
   const count = pageCount(furthest, fixedCount);
+  const around = Math.max(WINDOW_AROUND, buildAround + 1);
+  const [first, end] = fixedCount === undefined ? pageWindow(centre, count, around, target) : [0, count];
 
   useLayoutEffect(() => {
     engine.sync({
       size,
-      count,
+      count: end,
       fixedCount,
       scrollEnabled,
       onPageSettled,
@@ -45,15 +53,19 @@ export function Pager({
       onWholePage: (page) =>
         startTransition(() => {
           setCentre(page);
+          setTarget(page);
           setFurthest((f) => Math.max(f, page));
         }),
-      onGrow: (index) => setFurthest((f) => Math.max(f, index)),
+      onGrow: (index) => {
+        setTarget(index);
+        setFurthest((f) => Math.max(f, index));
+      },
     });
   });
 
   useImperativeHandle(ref, () => ({ setPageAnimated: (index, ms) => engine.animateTo(index, ms) }), [engine]);
 
-  useEffect(() => engine.flushPending(), [count, engine]);
+  useEffect(() => engine.flushPending(), [end, engine]);
 
   // Before paint, so a start page other than the first does not flash the first.
   useLayoutEffect(() => {
@@ -73,7 +85,7 @@ export function Pager({
 
   const pages = [];
   if (size > 0) {
-    for (let i = 0; i < count; i++) {
+    for (let i = first; i < end; i++) {
       pages.push(
         <View key={i} style={horizontal ? { width: size, height: '100%' } : { height: size }}>
           {isBuilt(i, centre, buildAround) ? renderPage(i) : null}
@@ -86,6 +98,7 @@ export function Pager({
     <ScrollView
       ref={scroll}
       style={[styles.pager, style]}
+      contentContainerStyle={horizontal ? { paddingLeft: first * size } : { paddingTop: first * size }}
       testID={testID}
       horizontal={horizontal}
       pagingEnabled

@@ -51,3 +51,15 @@ export function pageCount(furthest: number, fixed?: number): number {
 export function isBuilt(index: number, centre: number, around: number): boolean {
   return Math.abs(index - centre) <= around;
 }
+
+/** Pages an endless pager keeps on each side of the settled one, however far the user has gone. */
+export const WINDOW_AROUND = 2;
+
+/**
+ * The pages an endless web pager keeps in the document, as [first, end): a fixed window around
+ * the settled page, stretched to reach the target of a move that is on its way.
+ */
+export function pageWindow(centre: number, count: number, around: number, target = centre): [number, number] {
+  const first = Math.max(0, Math.min(centre, target) - around);
+  return [first, Math.min(count, Math.max(centre, target) + around + 1)];
+}

@@ -1,0 +1,182 @@
+import type { Browser, CDPSession, Page } from 'playwright-core';
+
+import { artifact, phonePage } from '../harness';
+
+/** Swipes measured against the sample after 50; E2E_SWIPES=1000 runs the full benchmark. */
+const SWIPES = Number(process.env.E2E_SWIPES ?? 150);
+const BASE = 50;
+const LIMIT = 1.2;
+/** Swipes whose renders are counted at each sample (the median is kept). */
+const COUNTED = 5;
+
+/**
+ * A stand-in for the React DevTools hook, installed before the bundle runs: React reports every
+ * commit to it. While `__countRenders` is on, each commit's rendered fibers are counted (a fiber
+ * rendered when it is new or its props or state are not the ones of the tree before).
+ */
+function commitHook(): void {
+  type Fiber = {
+    child: Fiber | null;
+    sibling: Fiber | null;
+    alternate: Fiber | null;
+    memoizedProps: unknown;
+    memoizedState: unknown;
+  };
+  const w = window as unknown as { __countRenders: boolean; __commits: number; __renders: number };
+  w.__countRenders = false;
+  w.__commits = 0;
+  w.__renders = 0;
+  const rendered = (f: Fiber) =>
+    !f.alternate ||
+    f.alternate.memoizedProps !== f.memoizedProps ||
+    f.alternate.memoizedState !== f.memoizedState;
+  const count = (root: Fiber | null) => {
+    const stack: Fiber[] = root ? [root] : [];
+    let n = 0;
+    while (stack.length > 0) {
+      const f = stack.pop()!;
+      if (rendered(f)) n += 1;
+      if (f.sibling) stack.push(f.sibling);
+      if (f.child) stack.push(f.child);
+    }
+    return n;
+  };
+  Object.defineProperty(window, '__REACT_DEVTOOLS_GLOBAL_HOOK__', {
+    value: {
+      isDisabled: false,
+      supportsFiber: true,
+      renderers: new Map(),
+      inject: () => 1,
+      checkDCE: () => {},
+      onScheduleFiberRoot: () => {},
+      onCommitFiberUnmount: () => {},
+      onPostCommitFiberRoot: () => {},
+      onCommitFiberRoot: (_id: number, root: { current: Fiber }) => {
+        if (!w.__countRenders) return;
+        w.__commits += 1;
+        w.__renders += count(root.current.child);
+      },
+    },
+  });
+}
+
+type Sample = { heap: number; nodes: number; renders: number; commits: number };
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
+
+/** The media elements in the document: at most one, and at most one playing. */
+async function checkMedia(page: Page, at: number): Promise<void> {
+  const { attached, playing } = await page.evaluate(() => {
+    const all = [...document.querySelectorAll('video, audio')] as HTMLMediaElement[];
+    return { attached: all.length, playing: all.filter((v) => !v.paused && !v.ended).length };
+  });
+  if (attached > 1 || playing > 1) {
+    await page.screenshot({ path: artifact('swipes-media.png') });
+    throw new Error(`after ${at} swipes: ${attached} media elements attached, ${playing} playing`);
+  }
+}
+
+/** One wheel swipe down, fast: returns once the pager rests on the next page. */
+async function swipe(page: Page): Promise<void> {
+  const before = await page.evaluate(() => {
+    const el = document.querySelector('[data-testid="video-pager"]') as HTMLElement;
+    return Math.round(el.scrollTop / el.clientHeight);
+  });
+  await page.mouse.wheel(0, 400);
+  // The turn takes 300 ms, longer than the wheel's gesture gap: the next wheel is a new swipe.
+  await page.waitForFunction(
+    (from) => {
+      const el = document.querySelector('[data-testid="video-pager"]') as HTMLElement;
+      return Math.abs(el.scrollTop / el.clientHeight - (from + 1)) < 0.001;
+    },
+    before,
+    { timeout: 5_000, polling: 'raf' },
+  );
+}
+
+async function sample(page: Page, cdp: CDPSession, at: number): Promise<Sample> {
+  const renders: number[] = [];
+  const commits: number[] = [];
+  for (let i = 0; i < COUNTED; i += 1) {
+    await page.evaluate(() => {
+      const w = window as unknown as { __countRenders: boolean; __commits: number; __renders: number };
+      w.__commits = 0;
+      w.__renders = 0;
+      w.__countRenders = true;
+    });
+    await swipe(page);
+    // What the settled page starts (its player, the pages built around it) comes just after.
+    await page.waitForTimeout(250);
+    const counted = await page.evaluate(() => {
+      const w = window as unknown as { __countRenders: boolean; __commits: number; __renders: number };
+      w.__countRenders = false;
+      return { commits: w.__commits, renders: w.__renders };
+    });
+    renders.push(counted.renders);
+    commits.push(counted.commits);
+    await checkMedia(page, at + i + 1);
+  }
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+  return { heap: usedSize, nodes, renders: median(renders), commits: median(commits) };
+}
+
+/**
+ * Fast wheel swipes through the feed: the JS heap after a forced GC, the DOM's element count and
+ * one swipe's renders after `SWIPES` swipes, each against its value after 50; fails above 1.2.
+ * One media element at most is attached and at most one plays throughout.
+ */
+export async function swipeBenchmark(browser: Browser, appUrl: string): Promise<void> {
+  const page = await phonePage(browser);
+  // As text: the test runner's compiler wraps named functions in a helper the page lacks.
+  await page.addInitScript({ content: `var __name = (f) => f; (${commitHook.toString()})();` });
+  await page.goto(appUrl);
+  await page.getByTestId('dialog-confirm').click({ timeout: 20_000 });
+  const pager = page.getByTestId('video-pager');
+  await pager.waitFor({ timeout: 20_000 });
+  await page.waitForFunction(() => [...document.querySelectorAll('video')].some((v) => !v.paused), null, {
+    timeout: 20_000,
+  });
+  const box = await pager.boundingBox();
+  if (!box) throw new Error('no pager');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const cdp = await page.context().newCDPSession(page);
+
+  const started = Date.now();
+  let done = 0;
+  const swipeTo = async (n: number) => {
+    for (; done < n; done += 1) {
+      await swipe(page);
+      if (done % 10 === 0) await checkMedia(page, done + 1);
+    }
+  };
+  await swipeTo(BASE - COUNTED);
+  const base = await sample(page, cdp, done);
+  done += COUNTED;
+  await swipeTo(SWIPES - COUNTED);
+  const last = await sample(page, cdp, done);
+  done += COUNTED;
+  await page.screenshot({ path: artifact('swipes-last.png') });
+  await cdp.detach();
+
+  const ratios = {
+    heap: last.heap / base.heap,
+    nodes: last.nodes / base.nodes,
+    renders: last.renders / base.renders,
+  };
+  console.log(
+    `swipes ${done} vs ${BASE} (${((Date.now() - started) / 1000).toFixed(0)} s): ` +
+      `heap ${(last.heap / 1e6).toFixed(2)}/${(base.heap / 1e6).toFixed(2)} MB = ${ratios.heap.toFixed(2)}; ` +
+      `DOM elements ${last.nodes}/${base.nodes} = ${ratios.nodes.toFixed(2)}; ` +
+      `renders in one swipe ${last.renders}/${base.renders} = ${ratios.renders.toFixed(2)} ` +
+      `(commits ${last.commits}/${base.commits})`,
+  );
+  const over = Object.entries(ratios).filter(([, r]) => !(r <= LIMIT));
+  if (over.length > 0)
+    throw new Error(
+      `after ${done} swipes against ${BASE}: ${over.map(([k, r]) => `${k} ${r.toFixed(2)}×`).join(', ')} (limit ${LIMIT})`,
+    );
+  await page.close();
+}
