@@ -89,6 +89,8 @@ export async function phonePage(browser: Browser): Promise<Page> {
   return page;
 }
 
+export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
+
 export function artifact(name: string): string {
   return join(ROOT, 'e2e', 'artifacts', name);
 }

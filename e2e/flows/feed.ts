@@ -1,6 +1,6 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { artifact, checkA11y, phonePage } from '../harness';
+import { artifact, checkA11y, median, phonePage } from '../harness';
 
 type Seen = { id: string; authorId: string };
 type Hooks = {
@@ -244,8 +244,6 @@ export async function feedFlow(browser: Browser, appUrl: string): Promise<void> 
   if (second === first) throw new Error('the swipe did not change the video');
   await page.close();
 }
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
 
 /** Swipes `rounds` times; after each, starts the file just shown in a bare element. */
 async function measureSwipes(page: Page, from: string, rounds: number) {

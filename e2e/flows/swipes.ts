@@ -1,6 +1,6 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import { artifact, phonePage } from '../harness';
+import { artifact, median, phonePage } from '../harness';
 
 /** Swipes measured against the sample after 50; E2E_SWIPES=1000 runs the full benchmark. */
 const SWIPES = Number(process.env.E2E_SWIPES ?? 150);
@@ -61,8 +61,6 @@ function commitHook(): void {
 }
 
 type Sample = { heap: number; nodes: number; renders: number; commits: number };
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
 
 /** The media elements in the document: at most one, and at most one playing. */
 async function checkMedia(page: Page, at: number): Promise<void> {

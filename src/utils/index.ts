@@ -5,7 +5,7 @@ export { useLatest } from './state/useLatest';
 export { Timers, type TimerHandle } from './state/Timers';
 export { registerTestReset } from './state/testResets';
 export { reportError, setErrorSink, type ErrorSink } from './state/errorSink';
-export { log } from './log';
+export { log, textOf } from './log';
 export { EventBus, EventBusUtils, type Subscription } from './events/EventBus';
 export {
   ActivityAttachEvent,

@@ -2,7 +2,7 @@ import { devConsole } from '../platform';
 import { reportError } from './state/errorSink';
 
 /** Some values cannot be turned into text (a null-prototype object, a throwing toString). */
-function textOf(value: unknown): string {
+export function textOf(value: unknown): string {
   try {
     return String(value);
   } catch {

@@ -1,17 +1,8 @@
 import { installGlobalErrorHandlers } from '../../platform';
-import { log, setErrorSink } from '../../utils';
+import { log, setErrorSink, textOf } from '../../utils';
 import { FileWriteLog } from '../utils/FileWriteLog';
 
 let inSink = false;
-
-/** Some values cannot be turned into text (a null-prototype object, a throwing toString). */
-function textOf(value: unknown): string {
-  try {
-    return String(value);
-  } catch {
-    return '[unprintable]';
-  }
-}
 
 /** The one sink for uncaught errors: debug log plus the daily log file; the app keeps running. */
 export const AppCatchError = {
