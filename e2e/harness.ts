@@ -10,6 +10,11 @@ export const ROOT = resolve(__dirname, '..');
 // E2E_DIST lets two runs on one machine export side by side.
 const DIST = resolve(ROOT, process.env.E2E_DIST ?? 'dist');
 
+/** A build variant's export folder: the base one, or the base one with the variant's name. */
+export function distFor(variant: string): string {
+  return variant ? `${DIST}-${variant}` : DIST;
+}
+
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript',
@@ -22,24 +27,32 @@ const TYPES: Record<string, string> = {
 
 /** The browser preview as the tests see it: a fresh web export with the review switch off.
  * `--clear`: the settings are baked in at transform time, and Metro's cache would keep old ones. */
-export function exportWeb(env: Record<string, string>): void {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST, '--clear'], {
+export function exportWeb(env: Record<string, string>, dist: string = DIST): void {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'], {
     cwd: ROOT,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_APP_STORE_REVIEW: 'false', ...env },
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      EXPO_PUBLIC_APP_STORE_REVIEW: 'false',
+      // The start-up ad would stand in front of every flow; the ad flows build with it on.
+      EXPO_PUBLIC_SPLASH_AD: 'false',
+      ...env,
+    },
   });
 }
 
 /** Serves dist/ on a free loopback port; unknown paths get index.html (single-page app). */
-export async function serveDist(): Promise<{ url: string; close(): Promise<void> }> {
+export async function serveDist(dist: string = DIST): Promise<{ url: string; close(): Promise<void> }> {
   const server: Server = createServer((req, res) => {
     const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/')).replace(
       /^(\.\.[/\\])+/,
       '',
     );
-    let file = join(DIST, path);
-    if (!file.startsWith(DIST) || !existsSync(file) || statSync(file).isDirectory())
-      file = join(DIST, 'index.html');
+    let file = join(dist, path);
+    if (!file.startsWith(dist) || !existsSync(file) || statSync(file).isDirectory())
+      file = join(dist, 'index.html');
     res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
     res.end(readFileSync(file));
   });

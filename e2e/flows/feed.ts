@@ -1,6 +1,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { artifact, checkA11y, median, phonePage } from '../harness';
+import type { Flow } from '../flow';
 
 type Seen = { id: string; authorId: string };
 type Hooks = {
@@ -346,3 +347,9 @@ export async function feedBenchmark(browser: Browser, appUrl: string): Promise<v
     throw new Error(`the feed starts a video ${ratio.toFixed(2)}× slower than a bare <video>`);
   await page.close();
 }
+
+export const flows: Flow[] = [
+  { name: 'the feed as a new user', run: feedFlow },
+  // Fails when the feed needs 1.75 times what a bare <video> needs to start the same file.
+  { name: 'feed start-up time against a bare <video>', run: feedBenchmark },
+];

@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { artifact, checkA11y, phonePage } from '../harness';
+import type { Flow } from '../flow';
 
 /** Which page the home pager shows (a real number while it moves) and which label is selected. */
 async function homeState(page: Page): Promise<{ shown: number; label: string | null; playing: boolean }> {
@@ -98,3 +99,5 @@ export async function homeTabsFlow(browser: Browser, appUrl: string): Promise<vo
   await checkA11y(page, 'home web tab');
   await page.close();
 }
+
+export const flows: Flow[] = [{ name: 'home tabs: a swipe right after a label tap', run: homeTabsFlow }];

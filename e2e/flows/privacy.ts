@@ -1,6 +1,7 @@
 import type { Browser } from 'playwright-core';
 
 import { artifact, checkA11y, phonePage } from '../harness';
+import type { Flow } from '../flow';
 
 /** First start: the agreement over the launch image; "agree" leads past it; a reload skips it. */
 export async function privacyFlow(browser: Browser, appUrl: string): Promise<void> {
@@ -26,3 +27,5 @@ export async function privacyFlow(browser: Browser, appUrl: string): Promise<voi
   if (shown !== 0) throw new Error('the agreement dialog came back after a reload');
   await page.close();
 }
+
+export const flows: Flow[] = [{ name: 'privacy gate', run: privacyFlow }];

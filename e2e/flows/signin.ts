@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { artifact, checkA11y, phonePage } from '../harness';
 import type { E2eServer } from '../server';
+import type { Flow } from '../flow';
 
 type Session = { signedIn: boolean; userId: number };
 const session = (page: Page) =>
@@ -97,3 +98,5 @@ export async function signInFlow(browser: Browser, appUrl: string, server: E2eSe
   await page.getByTestId('login-page').waitFor();
   await page.close();
 }
+
+export const flows: Flow[] = [{ name: 'sign-in as a new user', run: signInFlow }];

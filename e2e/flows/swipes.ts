@@ -1,6 +1,7 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { artifact, median, phonePage } from '../harness';
+import type { Flow } from '../flow';
 
 /** Swipes measured against the sample after 50; E2E_SWIPES=1000 runs the full benchmark. */
 const SWIPES = Number(process.env.E2E_SWIPES ?? 150);
@@ -178,3 +179,6 @@ export async function swipeBenchmark(browser: Browser, appUrl: string): Promise<
     );
   await page.close();
 }
+
+// Heap, DOM size and one swipe's renders after 150 swipes (E2E_SWIPES) against 50; fails above 1.2.
+export const flows: Flow[] = [{ name: 'swipe cost: 50 against many', run: swipeBenchmark }];
