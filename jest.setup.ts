@@ -116,6 +116,9 @@ jest.mock('expo-crypto', () => {
     __esModule: true,
     randomUUID: () => nodeCrypto.randomUUID(),
     getRandomBytes: (n: number) => new Uint8Array(nodeCrypto.randomBytes(n)),
+    // Hex only: the app asks for nothing else.
+    digestStringAsync: async (algorithm: string, data: string) =>
+      nodeCrypto.createHash(algorithm.replace('-', '').toLowerCase()).update(data, 'utf8').digest('hex'),
   };
 });
 

@@ -1,5 +1,6 @@
-import { RecordingAnalytics } from './analytics/Analytics';
+import { ReportingAnalytics } from './analytics/ReportingAnalytics';
 import { ExpoClipboardService } from './clipboard/Clipboard';
+import { ExpoDigest } from './crypto/ExpoDigest';
 import { ExpoRandomIds } from './crypto/ExpoRandomIds';
 import { ExpoFiles } from './files/ExpoFiles';
 import { ExpoAppInfo } from './info/ExpoAppInfo';
@@ -8,6 +9,9 @@ import { ExpoDeepLinks } from './links/DeepLinks';
 import { ExpoVideoThumbnailer } from './media/VideoThumbnails';
 import { InAppNativeHost } from './nativeHost/NativeHostChannel';
 import { ExpoNavigationBar } from './navigationBar/ExpoNavigationBar';
+import { ExpoImageCompressor } from './picker/ExpoImageCompressor';
+import { ExpoMediaPicker } from './picker/ExpoMediaPicker';
+import { ExpoPermissions } from './picker/ExpoPermissions';
 import { setDefaultServices } from './services';
 import { AsyncHostStore } from './stores/AsyncHostStore';
 import { MmkvModuleStore } from './stores/MmkvModuleStore';
@@ -24,10 +28,14 @@ setDefaultServices(() => ({
   lifecycle: new RnAppLifecycle(),
   appInfo: new ExpoAppInfo(),
   deepLinks: new ExpoDeepLinks(),
-  analytics: new RecordingAnalytics(),
+  analytics: new ReportingAnalytics(),
   nativeHost: new InAppNativeHost(),
   clipboard: new ExpoClipboardService(),
   thumbnailer: new ExpoVideoThumbnailer(),
   randomIds: new ExpoRandomIds(),
+  digest: new ExpoDigest(),
   navigationBar: new ExpoNavigationBar(),
+  mediaPicker: new ExpoMediaPicker(),
+  imageCompressor: new ExpoImageCompressor(),
+  permissions: new ExpoPermissions(),
 }));

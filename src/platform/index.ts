@@ -12,7 +12,7 @@ export { ToastHost } from './toast/ToastHost';
 export type { AppLifecycle, AppState } from './lifecycle/AppLifecycle';
 export type { AppInfo, PackageInfo } from './info/Info';
 export { parseLink, type DeepLinks, type ParsedLink } from './links/DeepLinks';
-export type { Analytics, AnalyticsKeys } from './analytics/Analytics';
+export type { Analytics, AnalyticsKeys, AnalyticsOptions } from './analytics/Analytics';
 export {
   InAppNativeHost,
   MissingMethodError,
@@ -23,6 +23,7 @@ export { installGlobalErrorHandlers, type GlobalErrorHandler } from './errors/gl
 export { devConsole } from './log';
 export type { Clipboard } from './clipboard/Clipboard';
 export type { RandomIds } from './crypto/RandomIds';
+export type { Digest } from './crypto/Digest';
 export type { VideoThumbnailer } from './media/VideoThumbnailer';
 export {
   EmbeddedWebView,
@@ -49,3 +50,18 @@ export {
   type SystemBarsStyle,
 } from './navigationBar/SystemBars';
 export type { PagerHandle, PagerProps } from './pager/PagerTypes';
+export {
+  baseName,
+  kindOfMime,
+  type MediaPicker,
+  type PickedFile,
+  type PickedKind,
+  type PickMediaOptions,
+} from './picker/MediaPicker';
+export {
+  scaledToMinimum,
+  type CompressedImage,
+  type CompressOptions,
+  type ImageCompressor,
+} from './picker/ImageCompressor';
+export type { PermissionKind, PermissionState, Permissions } from './picker/Permissions';

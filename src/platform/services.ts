@@ -1,5 +1,6 @@
 import type { Analytics } from './analytics/Analytics';
 import type { Clipboard } from './clipboard/Clipboard';
+import type { Digest } from './crypto/Digest';
 import type { RandomIds } from './crypto/RandomIds';
 import type { Files } from './files/Files';
 import type { AppInfo } from './info/Info';
@@ -8,6 +9,9 @@ import type { DeepLinks } from './links/DeepLinks';
 import type { VideoThumbnailer } from './media/VideoThumbnailer';
 import type { NativeHostChannel } from './nativeHost/NativeHostChannel';
 import type { NavigationBar } from './navigationBar/NavigationBar';
+import type { ImageCompressor } from './picker/ImageCompressor';
+import type { MediaPicker } from './picker/MediaPicker';
+import type { Permissions } from './picker/Permissions';
 import type { HostStore } from './stores/HostStore';
 import type { ModuleStore } from './stores/ModuleStore';
 import type { SecretStore } from './stores/SecretStore';
@@ -27,7 +31,11 @@ export type PlatformServices = {
   clipboard: Clipboard;
   thumbnailer: VideoThumbnailer;
   randomIds: RandomIds;
+  digest: Digest;
   navigationBar: NavigationBar;
+  mediaPicker: MediaPicker;
+  imageCompressor: ImageCompressor;
+  permissions: Permissions;
 };
 
 let current: PlatformServices | undefined;

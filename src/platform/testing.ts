@@ -1,6 +1,7 @@
 // In-memory services for tests; never imported by app code.
 import { RecordingAnalytics } from './analytics/Analytics';
 import { MemoryClipboard } from './clipboard/Clipboard';
+import { MemoryDigest } from './crypto/MemoryDigest';
 import { MemoryRandomIds } from './crypto/RandomIds';
 import { MemoryFiles } from './files/MemoryFiles';
 import { NodeFiles } from './files/NodeFiles';
@@ -10,6 +11,9 @@ import { MemoryDeepLinks } from './links/DeepLinks';
 import { MemoryVideoThumbnailer } from './media/VideoThumbnailer';
 import { InAppNativeHost } from './nativeHost/NativeHostChannel';
 import { MemoryNavigationBar } from './navigationBar/NavigationBar';
+import { MemoryImageCompressor } from './picker/ImageCompressor';
+import { MemoryMediaPicker } from './picker/MediaPicker';
+import { MemoryPermissions } from './picker/Permissions';
 import { installServices, type PlatformServices } from './services';
 import { MemoryHostStore } from './stores/MemoryHostStore';
 import { MemoryModuleStore } from './stores/MemoryModuleStore';
@@ -19,6 +23,8 @@ import { InAppToast } from './toast/toastQueue';
 export { MemoryFiles, NodeFiles, MemoryHostStore, MemoryModuleStore, MemorySecretStore, MemoryDeepLinks };
 export { MemoryAppLifecycle, InAppNativeHost, RecordingAnalytics, InAppToast, MemoryAppInfo };
 export { MemoryClipboard, MemoryVideoThumbnailer, MemoryNavigationBar, MemoryRandomIds };
+export { MemoryMediaPicker, MemoryImageCompressor, MemoryPermissions };
+export { MemoryDigest };
 
 export type MemoryServices = {
   hostStore: MemoryHostStore;
@@ -34,7 +40,11 @@ export type MemoryServices = {
   clipboard: MemoryClipboard;
   thumbnailer: MemoryVideoThumbnailer;
   randomIds: MemoryRandomIds;
+  digest: MemoryDigest;
   navigationBar: MemoryNavigationBar;
+  mediaPicker: MemoryMediaPicker;
+  imageCompressor: MemoryImageCompressor;
+  permissions: MemoryPermissions;
 };
 
 /** Installs a fresh set of in-memory services and returns them for inspection. */
@@ -55,7 +65,11 @@ export function installMemoryServices(
     clipboard: new MemoryClipboard(),
     thumbnailer: new MemoryVideoThumbnailer(),
     randomIds: new MemoryRandomIds(),
+    digest: new MemoryDigest(),
     navigationBar: new MemoryNavigationBar(),
+    mediaPicker: new MemoryMediaPicker(),
+    imageCompressor: new MemoryImageCompressor(),
+    permissions: new MemoryPermissions(),
   };
   return installServices({ ...memory, ...overrides }) as MemoryServices & PlatformServices;
 }
