@@ -2,22 +2,23 @@ import { devConsole } from '../log';
 
 export type AnalyticsKeys = { androidKey: string; iosKey: string; channel: string };
 
+/** What the app adds at start-up: its version and the sign header of the moment (none signed out). */
+export type AnalyticsOptions = { appVersion?: string; headers?: () => Record<string, string> };
+
 export type AnalyticsRecord =
   | { kind: 'init'; keys: AnalyticsKeys }
   | { kind: 'event'; name: string; params: Record<string, unknown> }
   | { kind: 'pageStart' | 'pageEnd'; page: string };
 
+/** Nothing is recorded before `init`: the app calls it only once the privacy agreement is accepted. */
 export interface Analytics {
-  init(keys: AnalyticsKeys): Promise<void>;
+  init(keys: AnalyticsKeys, options?: AnalyticsOptions): Promise<void>;
   event(name: string, params: Record<string, unknown>): void;
   pageStart(page: string): void;
   pageEnd(page: string): void;
 }
 
-/**
- * Stands in for the vendor analytics SDK: keeps what would be reported, in order, and prints it
- * in development. Swap it in `services` for the real SDK's wrapper.
- */
+/** Tests: keeps what would be reported, in order (and prints it when asked to). */
 export class RecordingAnalytics implements Analytics {
   readonly records: AnalyticsRecord[] = [];
 
