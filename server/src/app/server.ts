@@ -11,6 +11,7 @@ import { authRoutes } from './routes/auth';
 import { checkInRoutes } from './routes/checkin';
 import { configRoutes } from './routes/config';
 import { fileRoutes } from './routes/files';
+import { reportRoutes } from './routes/reports';
 import { taskRoutes } from './routes/tasks';
 import { testRoutes } from './routes/testing';
 import { userRoutes } from './routes/user';
@@ -55,6 +56,7 @@ export async function buildAppServer(deps: AppDeps): Promise<FastifyInstance> {
     configRoutes,
     checkInRoutes,
     walletRoutes,
+    reportRoutes,
   ]) {
     routes(app, deps);
   }

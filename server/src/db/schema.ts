@@ -172,4 +172,19 @@ export const migrations: readonly string[] = [
     checkin_last_at INTEGER
   );
   `,
+  `
+  -- Reports from the report page: the reporter (none when sent signed out) and, when the page
+  -- knows them, the reported video and its author or the reported user.
+  CREATE TABLE reports (
+    id INTEGER PRIMARY KEY,
+    reporter_id INTEGER REFERENCES users(id) ON DELETE CASCADE,
+    reason TEXT NOT NULL,
+    detail TEXT NOT NULL,
+    video_id TEXT,
+    author_id TEXT,
+    reported_user_id TEXT,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX reports_video ON reports(video_id);
+  `,
 ];
