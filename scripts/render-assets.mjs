@@ -83,6 +83,15 @@ const MANIFEST = {
   'money/icon_small_redpacket_open_bg': pt(60, 72),
   'money/tab_left_selected_bg': pt(180, 44),
   'money/tab_right_selected_bg': pt(180, 44),
+  'money/icon_red_packet_top_bg': pt(262, 140),
+  'money/icon_red_packet_count': pt(154, 24),
+  'money/icon_red_packet_white_bg': pt(246, 300),
+  'money/icon_check_in_title': pt(85, 8),
+  'money/icon_checkin_coins': pt(52),
+  'money/icon_uncheckin_coins': pt(52),
+  'money/icon_check': pt(20),
+  'money/icon_checkin_success': pt(42),
+  'money/icon_warning': pt(14),
 };
 
 // ---------- PNG encoding ----------
