@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, View, type ReactNode } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../utils';
 

@@ -22,7 +22,7 @@ function sequence(segments: Segment[], t: number): number {
     }
     start = end;
   }
-  return segments[segments.length - 1].to;
+  return segments[segments.length - 1]?.to ?? 0;
 }
 
 /** The four tracks; each curve runs over the whole animation, then the sequence splits it. */
