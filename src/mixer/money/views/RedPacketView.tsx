@@ -1,0 +1,159 @@
+import type { ReactNode } from 'react';
+import { Animated, Image, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { AppText, CircleCachedAvatar } from '../../../utils';
+
+import { CloseIcon } from './MoneyButtons';
+import { moneyImages } from './moneyAssets';
+import { moneyColors } from './moneyColors';
+import { RollingNumber } from './RollingNumber';
+
+export const packetSize = (screenWidth: number) => {
+  const width = screenWidth - 92;
+  return { width, height: (width * 344) / 262 };
+};
+
+type Props = {
+  screenWidth: number;
+  opened: boolean;
+  closing: boolean;
+  avatarUrl: string;
+  nickname: string;
+  amount: number;
+  /** The open face's countdown text, a leaf of its own (it ticks every 100 ms). */
+  countdown: ReactNode;
+  onOpen: () => void;
+  onClose: () => void;
+  /** The fly-away: move, fade and shrink, driven by the controller's close animation. */
+  packetStyle?: Animated.WithAnimatedValue<ViewStyle>;
+};
+
+/** The new user's cash red packet: the closed face with "開", then the open face with the amount. */
+export function RedPacketView(p: Props) {
+  const { width, height } = packetSize(p.screenWidth);
+  return (
+    <View style={styles.centre} testID="red-packet-dialog">
+      <View style={{ width, height: height + 38 }}>
+        <View style={styles.closeRow}>
+          {p.closing ? null : <CloseIcon size={28} onPress={p.onClose} testID="red-packet-close" />}
+        </View>
+        <Animated.View style={[{ width, height }, p.packetStyle]} testID="red-packet-card">
+          {p.opened ? <OpenFace {...p} width={width} /> : <ClosedFace {...p} />}
+        </Animated.View>
+      </View>
+    </View>
+  );
+}
+
+function ClosedFace({ avatarUrl, nickname, onOpen }: Props) {
+  return (
+    <View style={styles.card} testID="red-packet-closed">
+      <Image source={moneyImages.redPacketTop} style={styles.topGlow} resizeMode="stretch" />
+      <View style={styles.banner}>
+        <Image source={moneyImages.redPacketCount} style={StyleSheet.absoluteFill} />
+        <AppText style={styles.bannerText}>每人仅限1次</AppText>
+      </View>
+      <View style={styles.avatar}>
+        <CircleCachedAvatar url={avatarUrl} radius={24} />
+      </View>
+      <AppText style={styles.nickname}>{nickname}</AppText>
+      <AppText style={styles.exclusive}>专属现金红包</AppText>
+      <View style={styles.flex} />
+      <Pressable
+        style={styles.openButton}
+        onPress={onOpen}
+        testID="red-packet-open"
+        accessibilityRole="button"
+        accessibilityLabel="開"
+      >
+        <AppText style={styles.openText}>開</AppText>
+      </Pressable>
+      <View style={styles.bottomGap} />
+    </View>
+  );
+}
+
+function OpenFace({ nickname, amount, countdown, onClose, width }: Props & { width: number }) {
+  return (
+    <View style={styles.card} testID="red-packet-opened">
+      <Image
+        source={moneyImages.redPacketWhite}
+        style={[styles.white, { width: width - 16 }]}
+        resizeMode="stretch"
+      />
+      <AppText style={styles.give}>送你大额现金</AppText>
+      <View style={styles.amountRow}>
+        <Image source={moneyImages.wxPay} style={styles.wx} />
+        <RollingNumber value={amount} style={styles.amount} testID="red-packet-amount" />
+        <AppText style={styles.yuan}>元</AppText>
+      </View>
+      <AppText style={styles.saved}>已存入现金账户</AppText>
+      <AppText style={styles.account}>收款账户 {nickname}</AppText>
+      <View style={styles.flex} />
+      <Pressable
+        style={styles.countdownButton}
+        onPress={onClose}
+        testID="red-packet-countdown"
+        accessibilityRole="button"
+      >
+        {countdown}
+      </Pressable>
+    </View>
+  );
+}
+
+/** "N秒后立即提现", the leaf that ticks. */
+export function PacketCountdownText({ seconds }: { seconds: number }) {
+  return <AppText style={styles.countdownText}>{seconds}秒后立即提现</AppText>;
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  closeRow: { height: 38, alignItems: 'flex-end', justifyContent: 'flex-start' },
+  card: {
+    flex: 1,
+    borderRadius: 16,
+    backgroundColor: moneyColors.packetRed,
+    alignItems: 'center',
+    overflow: 'hidden',
+    shadowColor: moneyColors.packetGlow,
+    shadowOpacity: 0.6,
+    shadowRadius: 16,
+  },
+  topGlow: { position: 'absolute', top: 0, left: 0, right: 0, height: '45%', width: '100%' },
+  banner: { width: 154, height: 24, marginTop: 20, alignItems: 'center', justifyContent: 'center' },
+  bannerText: { color: moneyColors.packetYellow, fontSize: 12 },
+  avatar: { marginTop: 16 },
+  nickname: { color: moneyColors.whiteSoft, fontSize: 14, marginTop: 8 },
+  exclusive: { color: moneyColors.white, fontSize: 26, fontWeight: '600', marginTop: 6 },
+  flex: { flex: 1 },
+  openButton: {
+    width: 78,
+    height: 78,
+    borderRadius: 39,
+    backgroundColor: moneyColors.packetYellow,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  openText: { color: moneyColors.packetRed, fontSize: 39, fontWeight: '700' },
+  bottomGap: { height: '12%' },
+  white: { position: 'absolute', top: 8, left: 8, height: '72%' },
+  give: { color: moneyColors.black, fontSize: 20, fontWeight: '600', marginTop: 36 },
+  amountRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
+  wx: { width: 28, height: 24, marginRight: 6 },
+  amount: { color: moneyColors.packetRed, fontSize: 44, fontWeight: '700' },
+  yuan: { color: moneyColors.packetRed, fontSize: 20, marginLeft: 2 },
+  saved: { color: moneyColors.text999, fontSize: 12, marginTop: 8 },
+  account: { color: moneyColors.text666, fontSize: 12, marginTop: 10 },
+  countdownButton: {
+    alignSelf: 'stretch',
+    marginHorizontal: 24,
+    marginBottom: 24,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: moneyColors.packetYellow,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  countdownText: { color: moneyColors.packetRed, fontSize: 16, fontWeight: '600' },
+});
