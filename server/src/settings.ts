@@ -47,12 +47,15 @@ export interface Limits {
   smsPerAddressPerHour: number;
   /** Avatar uploads per user per hour. */
   avatarUploadsPerHour: number;
+  /** Analytics batches per install id per minute (the app sends about two). */
+  analyticsBatchesPerMinute: number;
 }
 
 export const productionLimits: Limits = {
   videoLoginPerMinute: 20,
   smsPerAddressPerHour: 10,
   avatarUploadsPerHour: 10,
+  analyticsBatchesPerMinute: 30,
 };
 
 // The browser preview runs on another local port, so any loopback origin may call us.
@@ -99,6 +102,11 @@ function envLimits(env: NodeJS.ProcessEnv): Limits {
     videoLoginPerMinute: envCount(env, 'VIDEO_LOGIN_PER_MINUTE', productionLimits.videoLoginPerMinute),
     smsPerAddressPerHour: envCount(env, 'SMS_PER_ADDRESS_PER_HOUR', productionLimits.smsPerAddressPerHour),
     avatarUploadsPerHour: envCount(env, 'AVATAR_UPLOADS_PER_HOUR', productionLimits.avatarUploadsPerHour),
+    analyticsBatchesPerMinute: envCount(
+      env,
+      'ANALYTICS_BATCHES_PER_MINUTE',
+      productionLimits.analyticsBatchesPerMinute,
+    ),
   };
 }
 

@@ -93,7 +93,12 @@ export async function startHarness(
     smsFixedCode: SMS_CODE,
     now: () => time,
     // Every test request comes from 127.0.0.1: limits are off unless a test sets them.
-    limits: { videoLoginPerMinute: 0, smsPerAddressPerHour: 0, avatarUploadsPerHour: 0 },
+    limits: {
+      videoLoginPerMinute: 0,
+      smsPerAddressPerHour: 0,
+      avatarUploadsPerHour: 0,
+      analyticsBatchesPerMinute: 0,
+    },
     ...rest,
     rules: { ...defaultRules, timerMinIntervalMs: 0, progressPaced: false, ...rules },
   });

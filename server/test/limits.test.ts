@@ -22,7 +22,12 @@ describe('per-address and per-user limits', () => {
   let tokens: { a1: string; a2: string; b: string };
   beforeAll(async () => {
     h = await startHarness({
-      limits: { videoLoginPerMinute: 3, smsPerAddressPerHour: 3, avatarUploadsPerHour: 2 },
+      limits: {
+        videoLoginPerMinute: 3,
+        smsPerAddressPerHour: 3,
+        avatarUploadsPerHour: 2,
+        analyticsBatchesPerMinute: 0,
+      },
     });
     // Three sign-ins, three codes: the SMS limit of this address is used up.
     tokens = {
@@ -70,6 +75,7 @@ test('limits and reward checks default to production values; the test start swit
       VIDEO_LOGIN_PER_MINUTE: '0',
       SMS_PER_ADDRESS_PER_HOUR: '0',
       AVATAR_UPLOADS_PER_HOUR: '0',
+      ANALYTICS_BATCHES_PER_MINUTE: '0',
       TASK_PROGRESS_PACED: '0',
       TASK_TIMER_MIN_INTERVAL_MS: '0',
     },
@@ -78,6 +84,7 @@ test('limits and reward checks default to production values; the test start swit
     videoLoginPerMinute: 0,
     smsPerAddressPerHour: 0,
     avatarUploadsPerHour: 0,
+    analyticsBatchesPerMinute: 0,
   });
   expect(relaxed.rules).toMatchObject({ progressPaced: false, timerMinIntervalMs: 0 });
   expect(() => loadSettings({}, { SMS_PER_ADDRESS_PER_HOUR: '-1' })).toThrow(/SMS_PER_ADDRESS_PER_HOUR/);

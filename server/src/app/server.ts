@@ -7,6 +7,7 @@ import { createBaseServer } from '../http/baseServer';
 import { serverRoot } from '../settings';
 import { DEFAULT_AVATAR_PATH } from '../urls';
 import type { AppDeps } from './deps';
+import { analyticsRoutes } from './routes/analytics';
 import { authRoutes } from './routes/auth';
 import { checkInRoutes } from './routes/checkin';
 import { configRoutes } from './routes/config';
@@ -57,6 +58,7 @@ export async function buildAppServer(deps: AppDeps): Promise<FastifyInstance> {
     checkInRoutes,
     walletRoutes,
     reportRoutes,
+    analyticsRoutes,
   ]) {
     routes(app, deps);
   }

@@ -187,4 +187,35 @@ export const migrations: readonly string[] = [
   );
   CREATE INDEX reports_video ON reports(video_id);
   `,
+  `
+  -- Analytics from the app: a batch id is stored once per install, so a re-sent batch adds nothing.
+  CREATE TABLE analytics_batches (
+    install_id TEXT NOT NULL,
+    batch_id TEXT NOT NULL,
+    dropped INTEGER NOT NULL,
+    event_count INTEGER NOT NULL,
+    received_at INTEGER NOT NULL,
+    PRIMARY KEY (install_id, batch_id)
+  );
+  CREATE TABLE analytics_events (
+    id INTEGER PRIMARY KEY,
+    install_id TEXT NOT NULL,
+    batch_id TEXT NOT NULL,
+    -- Set from a valid sign header only; the account's deletion leaves its events anonymous.
+    user_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
+    seq INTEGER NOT NULL,
+    kind TEXT NOT NULL CHECK (kind IN ('event', 'pageStart', 'pageEnd')),
+    name TEXT NOT NULL,
+    params TEXT,
+    duration_ms INTEGER,
+    at INTEGER NOT NULL,
+    app_version TEXT NOT NULL,
+    channel TEXT NOT NULL,
+    platform TEXT NOT NULL,
+    received_at INTEGER NOT NULL
+  );
+  CREATE INDEX analytics_events_time_name ON analytics_events(at, name);
+  CREATE INDEX analytics_events_install ON analytics_events(install_id, seq);
+  CREATE INDEX analytics_events_user ON analytics_events(user_id);
+  `,
 ];

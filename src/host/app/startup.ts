@@ -1,8 +1,10 @@
 import { getSettings, services, type InAppNativeHost } from '../../platform';
+import { makeHeader } from '../../http';
 import { log, Nav } from '../../utils';
 import { AggregationEntry } from '../../mixer';
 import { ListCachedData, VideoAuthorInfoNav } from '../../video';
 import { APP_TO_HOST_CHANNEL, NativeBridge } from '../nativeMessage/NativeBridge';
+import { DioService } from '../service/DioService';
 
 import { AppConfig } from './AppConfig';
 import { AppContext } from './AppContext';
@@ -41,11 +43,14 @@ export async function onAfterPolicyCheck(): Promise<void> {
   await AggregationEntry.showSplashAdInLaunch();
   AppRouters.init();
   const settings = getSettings();
-  void services().analytics.init({
-    androidKey: settings.analyticsAndroidKey,
-    iosKey: settings.analyticsIosKey,
-    channel: 'official',
-  });
+  void services().analytics.init(
+    { androidKey: settings.analyticsAndroidKey, iosKey: settings.analyticsIosKey, channel: 'official' },
+    {
+      appVersion: AppConfig.appVersion.toString(),
+      // Signed like every application-server call while there is a session; anonymous otherwise.
+      headers: () => (DioService.token === '' ? {} : makeHeader(DioService.token)),
+    },
+  );
   await AppContext.logIn();
   log.info('startup', 'App._onAfterPolicyCheck toHome');
   Nav.replaceAll('/home');
