@@ -1,39 +1,37 @@
 import { memo } from 'react';
+import { Animated } from 'react-native';
 // A drawing toolkit like expo-linear-gradient: it paints and holds no device state.
 // eslint-disable-next-line no-restricted-imports
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Circle } from 'react-native-svg';
 
 import { moneyColors } from './moneyColors';
 
 const TAU = Math.PI * 2;
+const AnimatedCircle = Animated.createAnimatedComponent(Circle);
 
 /**
- * SVG path of an arc on the circle (cx, cy, r) from `start` radians, sweeping `sweep` radians
- * clockwise (screen coordinates, y down). A full turn is two half arcs: one arc cannot close.
+ * The arc as a dash on the circle: `C` long with the first `sweep / 2π` of it drawn, so moving
+ * the offset alone (no new path, no render) sweeps it.
  */
-export function arcPath(cx: number, cy: number, r: number, start: number, sweep: number): string {
+export function arcDash(r: number, sweep: number): { length: number; offset: number } {
+  const length = TAU * r;
   const s = Math.max(0, Math.min(TAU, sweep));
-  if (s === 0) return '';
-  const at = (a: number) => `${round(cx + r * Math.cos(a))} ${round(cy + r * Math.sin(a))}`;
-  if (s >= TAU - 1e-6) {
-    return `M ${at(start)} A ${r} ${r} 0 1 1 ${at(start + Math.PI)} A ${r} ${r} 0 1 1 ${at(start)}`;
-  }
-  const large = s > Math.PI ? 1 : 0;
-  return `M ${at(start)} A ${r} ${r} 0 ${large} 1 ${at(start + s)}`;
+  return { length, offset: length * (1 - s / TAU) };
 }
 
-const round = (n: number) => Math.round(n * 1000) / 1000;
-
 type Props = {
-  /** Radians swept clockwise from the top. */
-  sweep: number;
+  /**
+   * Radians swept clockwise from the top, or the lap's animated value (1 at a lap's start down to
+   * 0 at its end), which sweeps (1 − value) × 2π.
+   */
+  sweep: number | Animated.Value;
   /** Side of the square it paints in; the arc runs on a circle 2 smaller. */
   size: number;
   strokeWidth?: number;
   color?: string;
 };
 
-/** The lap arc: rounded ends, from the top, clockwise. */
+/** The lap arc: stroke 2, rounded ends, from the top (−π/2), clockwise. */
 export const CircularProgressPainter = memo(function CircularProgressPainter({
   sweep,
   size,
@@ -41,10 +39,34 @@ export const CircularProgressPainter = memo(function CircularProgressPainter({
   color = moneyColors.lapArc,
 }: Props) {
   const r = (size - 2) / 2;
-  const d = arcPath(size / 2, size / 2, r, -Math.PI / 2, sweep);
+  const { length } = arcDash(r, 0);
+  const offset =
+    typeof sweep === 'number'
+      ? arcDash(r, sweep).offset
+      : sweep.interpolate({ inputRange: [0, 1], outputRange: [0, length], extrapolate: 'clamp' });
+  // A zero-length dash with round caps would still paint a dot.
+  const opacity =
+    typeof sweep === 'number'
+      ? sweep > 0
+        ? 1
+        : 0
+      : sweep.interpolate({ inputRange: [0, 0.999, 1], outputRange: [1, 1, 0], extrapolate: 'clamp' });
   return (
     <Svg width={size} height={size} pointerEvents="none" testID="lap-arc">
-      {d ? <Path d={d} stroke={color} strokeWidth={strokeWidth} strokeLinecap="round" fill="none" /> : null}
+      <AnimatedCircle
+        cx={size / 2}
+        cy={size / 2}
+        r={r}
+        stroke={color}
+        strokeWidth={strokeWidth}
+        strokeLinecap="round"
+        fill="none"
+        strokeDasharray={[length, length]}
+        strokeDashoffset={offset}
+        strokeOpacity={opacity}
+        // Dashes start at 3 o'clock; the lap starts at the top.
+        transform={`rotate(-90 ${size / 2} ${size / 2})`}
+      />
     </Svg>
   );
 });

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { arcPath, CircularProgressPainter } from './CircularProgressPainter';
+import { arcDash, CircularProgressPainter } from './CircularProgressPainter';
 import { coinFrame } from './coinTracks';
 import { clampProgress } from './HorizontalProgressBar';
 import { circleContent, pillState, slideRewardWord, balanceText } from './taskBarTexts';
@@ -8,24 +8,28 @@ import { DiscContent, PillText } from './TaskCircleParts';
 
 describe('lap arc', () => {
   it.each([
-    // sweep, expected path: starts at the top, ends where the sweep says, large-arc flag by size
-    [0, ''],
-    [Math.PI / 2, 'M 22 1 A 21 21 0 0 1 43 22'],
-    [Math.PI, 'M 22 1 A 21 21 0 0 1 22 43'],
-    [(3 * Math.PI) / 2, 'M 22 1 A 21 21 0 1 1 1 22'],
-    [2 * Math.PI, 'M 22 1 A 21 21 0 1 1 22 43 A 21 21 0 1 1 22 1'],
-    [7, 'M 22 1 A 21 21 0 1 1 22 43 A 21 21 0 1 1 22 1'],
-  ])('sweep %p', (sweep, d) => {
-    expect(arcPath(22, 22, 21, -Math.PI / 2, sweep)).toBe(d);
+    // sweep → the undrawn rest of the circle's length (2π × 21 ≈ 131.95)
+    [0, 131.95],
+    [Math.PI / 2, 98.96],
+    [Math.PI, 65.97],
+    [2 * Math.PI, 0],
+    [7, 0],
+    [-1, 131.95],
+  ])('sweep %p leaves %p undrawn', (sweep, offset) => {
+    const dash = arcDash(21, sweep);
+    expect(dash.length).toBeCloseTo(131.95, 1);
+    expect(dash.offset).toBeCloseTo(offset, 1);
   });
 
-  it('paints the arc 2 wide, rounded, pale gold, and nothing at sweep 0', () => {
+  it('paints 2 wide with rounded ends from the top, and hides an empty arc', () => {
     const { toJSON, rerender } = render(<CircularProgressPainter sweep={Math.PI} size={44} />);
-    const path = JSON.stringify(toJSON());
-    expect(path).toContain('"strokeWidth":2');
-    expect(path).toContain('"strokeLinecap":1');
+    const json = JSON.stringify(toJSON());
+    expect(json).toContain('"strokeWidth":2');
+    expect(json).toContain('"strokeLinecap":1');
+    expect(json).toContain('"r":21');
+    expect(json).toContain('"strokeOpacity":1');
     rerender(<CircularProgressPainter sweep={0} size={44} />);
-    expect(JSON.stringify(toJSON())).not.toContain('RNSVGPath');
+    expect(JSON.stringify(toJSON())).toContain('"strokeOpacity":0');
   });
 });
 
