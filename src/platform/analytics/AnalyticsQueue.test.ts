@@ -169,9 +169,8 @@ describe('across a restart', () => {
     addEvents(first.queue, 2);
     await advance(30_000);
     first.queue.event('e3', {});
+    // The write of e3 is still waiting for its 1 s window; stopping writes it.
     first.queue.stop();
-    // The write of e3 was still waiting for its 1 s window: a kill loses at most that window.
-    first.queue.persistNow();
 
     const second = makeQueue(store, [], 'run2');
     second.queue.event('e4', {});

@@ -123,7 +123,10 @@ export class AnalyticsQueue {
     this.flushTimer = setInterval(() => void this.flush(), this.limits.flushEveryMs);
   }
 
+  /** Writes what waits and stops every timer (a replaced service loses nothing). */
   stop(): void {
+    if (this.stopped) return;
+    this.persistNow();
     this.stopped = true;
     clearInterval(this.flushTimer);
     clearTimeout(this.retryTimer);
