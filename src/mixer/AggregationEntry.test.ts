@@ -59,8 +59,9 @@ describe('module events', () => {
 });
 
 describe('review switch', () => {
+  const installed = { ...ModuleHooks.money };
   afterEach(() => {
-    ModuleHooks.money.initControllers = undefined;
+    Object.assign(ModuleHooks.money, installed);
     ModuleHooks.ads.showSplash = undefined;
   });
 

@@ -5,6 +5,7 @@ import { ListCachedData } from '../video';
 
 import { AppData } from './app/AppData';
 import { EventMessage } from './eventbusMessage/EventMessage';
+import { DialogManager } from './money/DialogManager';
 
 /**
  * Steps that the feature packages add as they land (ads, money). Each is empty until its package installs it,
@@ -19,8 +20,9 @@ export const ModuleHooks = {
   },
   /** Money controllers registered for a session, and removed at sign-out. */
   money: {
-    initControllers: undefined as ((token: string) => Promise<void>) | undefined,
-    unRegisterControllers: undefined as (() => Promise<void>) | undefined,
+    initControllers: ((token: string) => DialogManager.initControllers(token)) as
+      ((token: string) => Promise<void>) | undefined,
+    unRegisterControllers: (() => DialogManager.unRegisterControllers()) as (() => Promise<void>) | undefined,
   },
 };
 

@@ -2,7 +2,15 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppData, EventMessage, HomePage, HomeTab, HomeTabController, MainRouters } from '../../../mixer';
+import {
+  AppData,
+  DialogManager,
+  EventMessage,
+  HomePage,
+  HomeTab,
+  HomeTabController,
+  MainRouters,
+} from '../../../mixer';
 import { VideoService } from '../../../video';
 import {
   BottomInsetProvider,
@@ -114,6 +122,7 @@ export function ZorvanMainPage() {
     setCurrentIndex(index);
     AppData.isHomeTabActive.value = index === 0;
     if (index === 0) AppData.currentTabId = homeTabIndex;
+    DialogManager.handleTabChangeForCircleTask();
   };
 
   const onTap = async (index: number) => {

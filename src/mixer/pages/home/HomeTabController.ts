@@ -2,6 +2,8 @@ import type { PagerHandle } from '../../../platform';
 import { Controller, type Observable } from '../../../utils';
 import { VideoPlayStatus } from '../../../video';
 
+import { DialogManager } from '../../money/DialogManager';
+
 import { HomeTab, homeTabList, labelColours, type HomeTabId } from './homeTabs';
 import { refreshNotifier, RefreshEvent } from './RefreshableTab';
 
@@ -150,6 +152,8 @@ export class HomeTabController extends Controller {
     this.update();
     this.playCheck();
     this.inputs?.onTabChanged(this.currentTabId);
+    // After the owner recorded the new tab: the task bar shows only over the video tabs.
+    DialogManager.handleTabChangeForCircleTask();
   }
 
   /** The feed plays only while the home tab is shown and the feed tab selected. */
