@@ -246,7 +246,17 @@ export async function feedFlow(browser: Browser, appUrl: string): Promise<void> 
   await page.close();
 }
 
-/** Swipes `rounds` times; after each, starts the file just shown in a bare element. */
+/** Swipe and bare pairs measured; FEED_PAIRS may raise it. */
+const FEED_PAIRS = Math.max(21, Number(process.env.FEED_PAIRS ?? 25));
+/**
+ * The median pair ratio above which the run fails. The goal is 1.0 (the next file fetched
+ * ahead); on this shared machine the preloaded feed still measures 1.3 to 1.5, the time going
+ * to the page's own rendering around the new element, so the limit stays where noise cannot
+ * fail a run.
+ */
+const FEED_LIMIT = 1.75;
+
+/** Swipes `rounds` times; after each, starts the file just shown in a bare element, cold. */
 async function measureSwipes(page: Page, from: string, rounds: number) {
   let src = from;
   const app: number[] = [];
@@ -287,16 +297,25 @@ async function measureSwipes(page: Page, from: string, rounds: number) {
   return { app, bare, last: src };
 }
 
+/** The quartiles of a list (the median in the middle), for a figure with its spread. */
+function quartiles(xs: number[]): [number, number, number] {
+  const s = [...xs].sort((a, b) => a - b);
+  const at = (q: number) => s[Math.min(s.length - 1, Math.floor(q * s.length))] ?? NaN;
+  return [at(0.25), median(s), at(0.75)];
+}
+
 /**
- * Median time from the end of a swipe to the next video playing, beside the time this browser
- * needs to start the same file in a bare <video> (the baseline); fails at 1.75 times the baseline.
+ * Time from the end of a swipe to the next video playing, against the time this browser needs to
+ * start the same file cold in a bare <video>: the two interleaved (swipe, bare, swipe, bare ...)
+ * so a slow stretch of the machine weighs on both, over `FEED_PAIRS` pairs. Prints the medians,
+ * the median of the pairs' ratios with its quartiles, and fails when that median is above the limit.
  */
 export async function feedBenchmark(browser: Browser, appUrl: string): Promise<void> {
   const page = await phonePage(browser);
   await page.goto(appUrl);
   await page.getByTestId('dialog-confirm').click({ timeout: 20_000 });
   await page.getByTestId('video-pager').waitFor({ timeout: 20_000 });
-  let src = await waitPlayingOtherThan(page, null, 20_000);
+  const src = await waitPlayingOtherThan(page, null, 20_000);
 
   // The end of a swipe is the pager's last scroll write, the one that lands on a whole page
   // (a "scrollend" event comes a frame or more later). The hook only records; it changes nothing.
@@ -320,36 +339,24 @@ export async function feedBenchmark(browser: Browser, appUrl: string): Promise<v
     }, true);
   })()`);
 
-  // Timings of a shared machine are noisy: the same build measures 1.16 to 1.68 from one set of
-  // 11 swipes to the next here. A set at or above the limit is followed by another, up to three,
-  // and the limit applies to the medians of all swipes measured so far, so one slow stretch of the
-  // machine cannot fail the run while a feed that is really slower still does.
-  const LIMIT = 1.75;
-  const app: number[] = [];
-  const bare: number[] = [];
-  let ratio = Infinity;
-  for (let attempt = 1; attempt <= 3 && ratio >= LIMIT; attempt += 1) {
-    const set = await measureSwipes(page, src, 11);
-    src = set.last;
-    app.push(...set.app);
-    bare.push(...set.bare);
-    const a = median(app);
-    const b = median(bare);
-    ratio = a / b;
-    console.log(
-      `feed swipe→playing median ${a.toFixed(0)} ms; bare <video> start median ${b.toFixed(0)} ms; ratio ${ratio.toFixed(2)} (${app.length} swipes)`,
-    );
-    console.log(
-      `  swipes: ${set.app.map((x) => x.toFixed(0)).join(' ')} | bare: ${set.bare.map((x) => x.toFixed(0)).join(' ')}`,
-    );
-  }
-  if (!(ratio < LIMIT))
-    throw new Error(`the feed starts a video ${ratio.toFixed(2)}× slower than a bare <video>`);
+  // A shared machine is noisy: the figure is a median over many interleaved pairs, not one set.
+  const { app, bare } = await measureSwipes(page, src, FEED_PAIRS);
+  const ratios = app.map((a, i) => a / bare[i]!);
+  const [q1, ratio, q3] = quartiles(ratios);
+  const fmt = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(' ');
+  console.log(
+    `feed swipe→playing median ${median(app).toFixed(0)} ms; cold bare <video> median ${median(bare).toFixed(0)} ms; ` +
+      `ratio per pair: median ${ratio.toFixed(2)} (quartiles ${q1.toFixed(2)}–${q3.toFixed(2)}, ` +
+      `range ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}; ${app.length} pairs); limit ${FEED_LIMIT}`,
+  );
+  console.log(`  swipes: ${fmt(app)}\n  bare:   ${fmt(bare)}`);
+  if (!(ratio <= FEED_LIMIT))
+    throw new Error(`the feed starts the next video ${ratio.toFixed(2)}× the time of a cold bare <video>`);
   await page.close();
 }
 
 export const flows: Flow[] = [
   { name: 'the feed as a new user', run: feedFlow },
-  // Fails when the feed needs 1.75 times what a bare <video> needs to start the same file.
+  // Swipe → next video playing against a cold bare <video> of the same file, interleaved pairs.
   { name: 'feed start-up time against a bare <video>', run: feedBenchmark },
 ];

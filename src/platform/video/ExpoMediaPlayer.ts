@@ -11,6 +11,7 @@ import type {
   MediaSource,
 } from './MediaPlayer';
 import { prepareToPlay } from './playPolicy';
+import { preloadMedia } from './preloadMedia';
 
 /** Seconds between position updates: fine enough for the seek bar and the end check. */
 export const TIME_UPDATE_INTERVAL = 0.25;
@@ -121,6 +122,19 @@ export class ExpoMediaPlayer implements MediaPlayer {
     };
   }
 
+  /**
+   * A browser view's element has just been inserted, before the library registers it with the
+   * player (a frame later): when a start was asked for, the element starts now, muted as the
+   * player would start it. The library's own start then finds it playing.
+   */
+  startElement(element: HTMLMediaElement): void {
+    if (this._released || !this.wantsToPlay || !element.paused) return;
+    prepareToPlay(this.native);
+    element.muted = this.native.muted;
+    // A refused start (autoplay policy) is tried again by the library's own play.
+    element.play()?.catch(() => {});
+  }
+
   /** The browser's view saw its picture start moving. */
   reportPlaybackStart(): void {
     if (!this._released) this.events.emit('playbackStart', {});
@@ -151,4 +165,5 @@ export class ExpoMediaPlayer implements MediaPlayer {
 
 export const expoMediaPlayerFactory: MediaPlayerFactory = {
   create: (source) => new ExpoMediaPlayer(source),
+  preload: preloadMedia,
 };

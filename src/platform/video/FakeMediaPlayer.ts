@@ -124,6 +124,21 @@ export class FakeMediaPlayer implements MediaPlayer {
 /** Hands out fake players and keeps them all for inspection. */
 export class FakeMediaPlayerFactory implements MediaPlayerFactory {
   readonly created: FakeMediaPlayer[] = [];
+  /** The sources preloaded and not yet released, oldest first. */
+  readonly preloading: MediaSource[] = [];
+  /** Every source ever preloaded, in order. */
+  readonly preloaded: MediaSource[] = [];
+
+  preload(source: MediaSource): () => void {
+    this.preloaded.push(source);
+    this.preloading.push(source);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.preloading.splice(this.preloading.indexOf(source), 1);
+    };
+  }
 
   create(source: MediaSource): FakeMediaPlayer {
     const player = new FakeMediaPlayer(source);

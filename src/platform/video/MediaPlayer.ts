@@ -43,4 +43,10 @@ export interface MediaPlayer {
 
 export interface MediaPlayerFactory {
   create(source: MediaSource): MediaPlayer;
+  /**
+   * Starts fetching the first part of a source that a player will soon be created for, without
+   * a player (nothing is attached or played). Returns the release; a factory that cannot preload
+   * leaves it out.
+   */
+  preload?(source: MediaSource): () => void;
 }

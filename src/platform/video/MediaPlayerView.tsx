@@ -1,5 +1,5 @@
 import { VideoView } from 'expo-video';
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ExpoMediaPlayer } from './ExpoMediaPlayer';
@@ -16,14 +16,25 @@ export type MediaPlayerViewProps = {
  * one page only: Android cannot show a player in two views, and the browser loads nothing
  * until a view is mounted.
  */
+/** The browser's <video> behind a view; nothing on a device or in a stand-in. */
+function mediaElementOf(view: VideoView | null): HTMLMediaElement | undefined {
+  const el: unknown = view?.nativeRef?.current;
+  return typeof HTMLMediaElement !== 'undefined' && el instanceof HTMLMediaElement ? el : undefined;
+}
+
 export function MediaPlayerView({ player, style, testID }: MediaPlayerViewProps) {
   const view = useRef<VideoView>(null);
+
+  // Before paint: the library starts a new element only in its effects, a frame after insertion.
+  useLayoutEffect(() => {
+    const media = mediaElementOf(view.current);
+    if (media && player instanceof ExpoMediaPlayer) player.startElement(media);
+  }, [player]);
 
   useEffect(() => {
     if (!(player instanceof ExpoMediaPlayer)) return;
     // In the browser only the element knows when its picture starts moving.
-    const el: unknown = view.current?.nativeRef?.current; // absent from stand-ins
-    const media = typeof HTMLMediaElement !== 'undefined' && el instanceof HTMLMediaElement ? el : undefined;
+    const media = mediaElementOf(view.current);
     const onPlaying = () => player.reportPlaybackStart();
     media?.addEventListener('playing', onPlaying);
     const detach = media ? player.attachElement(media) : undefined;

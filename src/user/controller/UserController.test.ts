@@ -70,3 +70,35 @@ describe('UserController.login', () => {
     expect(seen[0]?.searchParams.get('platformId')).toBe('42');
   });
 });
+
+describe('UserController.signInEarly', () => {
+  // The token names the id it was signed in with, and the first answer comes last when asked to.
+  const tokenFor = (url: URL) => `vt-${url.searchParams.get('platformId')}`;
+
+  it.each([
+    ['the refresh confirms the stored id', '42', ['42'], 'vt-42'],
+    ['the refresh answers another id', '0', ['42', '0'], 'vt-0'],
+  ])('%s: the sign-ins sent and the token that stays', async (_name, confirmed, sent, token) => {
+    mem.randomIds.next.push('local-id');
+    server.removeAllListeners('request');
+    server.on('request', (req: http.IncomingMessage, res: http.ServerResponse) => {
+      const url = new URL(req.url ?? '', 'http://video');
+      seen.push(url);
+      // The early answer is slow: a later sign-in must still win.
+      const delay = url.searchParams.get('platformId') === '42' ? 150 : 0;
+      setTimeout(() => {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.end(JSON.stringify({ token: tokenFor(url), openId: 'server-id' }));
+      }, delay);
+    });
+    const early = UserController.signInEarly('42');
+    await UserController.login(confirmed);
+    await early;
+    expect(seen.map((u) => u.searchParams.get('platformId'))).toEqual(sent);
+    expect(SimpleDio.token).toBe(token);
+    expect(await storedOpenId()).toBe('server-id');
+    // The early sign-in served once: a later login signs in again.
+    await UserController.login(confirmed);
+    expect(seen).toHaveLength(sent.length + 1);
+  });
+});

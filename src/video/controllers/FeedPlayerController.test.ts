@@ -181,6 +181,49 @@ describe('settling after a page change', () => {
   });
 });
 
+describe('preloading the next file', () => {
+  const uris = (sources: { uri: string }[]) => sources.map((s) => s.uri);
+
+  it('starts on the next address once the live video plays, and lets it go when that video is live', async () => {
+    const c = await startPlayer();
+    expect(players.preloaded).toEqual([]); // nothing before the live video plays
+    player().finishLoading();
+    await flush();
+    expect(players.preloading).toEqual([
+      {
+        uri: mediaUrl('v1'),
+        headers: { Referer: 'https://www.zorvan.example/', 'User-Agent': 'norumixer/1.0' },
+      },
+    ]);
+    await swipeTo(c, 1);
+    // v1 is live and playing: its preload is gone, v2's has started; one player throughout.
+    expect([uris(players.preloading), uris(players.preloaded)]).toEqual([
+      [mediaUrl('v2')],
+      [mediaUrl('v1'), mediaUrl('v2')],
+    ]);
+    expect(players.alive()).toEqual([player()]);
+    c.dispose();
+    expect(players.preloading).toEqual([]);
+  });
+
+  it('drops an address that arrives after the feed moved on, and starts none for a feed off screen', async () => {
+    const c = await startPlayer();
+    server.hold('v1');
+    player().finishLoading();
+    await flush();
+    await swipeTo(c, 3);
+    server.release('v1');
+    await flush();
+    expect(uris(players.preloaded)).toEqual([mediaUrl('v4')]);
+    server.hold('v5');
+    await swipeTo(c, 4);
+    c.dispose();
+    server.release('v5');
+    await flush();
+    expect([uris(players.preloaded), players.preloading]).toEqual([[mediaUrl('v4')], []]);
+  });
+});
+
 describe('page changes', () => {
   it('logs a scroll that stops between pages and starts nothing', async () => {
     const c = await startPlayer();

@@ -67,6 +67,7 @@ export class FeedPlayerController extends Controller {
   private active = false;
   private pager: PagerHandle | undefined;
   private offEnd: (() => void) | undefined;
+  private dropPreload: (() => void) | undefined;
   private offPlayStatus: (() => void) | undefined;
   private offAppState: (() => void) | undefined;
   private readonly holds = new Set<HoldReason>();
@@ -146,6 +147,7 @@ export class FeedPlayerController extends Controller {
     this.holds.clear();
     this.resumeAfterHold = false;
     this.dropPlayer();
+    this.releasePreload();
   }
 
   get held(): boolean {
@@ -277,8 +279,25 @@ export class FeedPlayerController extends Controller {
     this.lookAhead();
   }
 
+  /**
+   * Once the live video plays: the next one's address, then the start of its file, so a swipe
+   * finds both at hand. The previous preload has served its video (now live) and goes.
+   */
   private lookAhead(): void {
-    this.lrs.resolveAhead(this._currentIndex + 1);
+    this.releasePreload();
+    const id = this.switchId;
+    void this.lrs.resolveAhead(this._currentIndex + 1).then((addr) => {
+      if (addr === undefined || id !== this.switchId || !this.active) return;
+      this.releasePreload();
+      this.dropPreload = this.players.preload?.({ uri: addr.trim(), headers: mediaHeaders() });
+    });
+  }
+
+  private releasePreload(): void {
+    this.dropPreload?.();
+    this.dropPreload = undefined;
+    // The start-up's early start of the first file, too: its video is live by now.
+    LoadRemoteService.releaseFirstFile();
   }
 
   private listenForEnd(player: MediaPlayer): void {

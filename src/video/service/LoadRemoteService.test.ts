@@ -1,5 +1,7 @@
 import { ListCachedData } from '../cache/ListCachedData';
-import { installMemoryServices } from '../../platform/testing';
+import { SimpleDio } from '../../http';
+import { MediaPlayers } from '../../platform';
+import { FakeMediaPlayerFactory, installMemoryServices } from '../../platform/testing';
 import { MMKVHelper } from '../../shared-data';
 
 import { poppedVideo } from '../controllers/testing/feedFixture';
@@ -231,5 +233,70 @@ describe('getVideoInfo', () => {
     expect(lrs.getVideoInfo(3)?.title).toBe('标题i3');
     expect([lrs.getVideoInfo(10), lrs.getVideoInfo(-1)]).toEqual([undefined, undefined]);
     expect(lrs.items).not.toBe(source);
+  });
+});
+
+describe('prefetchFirstPage', () => {
+  let asked: string[];
+  let players: FakeMediaPlayerFactory;
+  beforeEach(() => {
+    asked = [];
+    addrAnswer = (vid) => (asked.push(vid), page({ addr: ` http://v/media/${vid}.mp4 ` }));
+    players = new FakeMediaPlayerFactory();
+    MediaPlayers.install(players);
+  });
+  afterEach(() => {
+    MediaPlayers.reset();
+    SimpleDio.setToken('');
+  });
+
+  it("serves the first player's page 1 with its first address and file start, once", async () => {
+    ListCachedData.addBlockUser('bad');
+    LoadRemoteService.prefetchFirstPage();
+    expect(suggests.map((s) => s.page)).toEqual([1]); // before any player exists
+    suggests[0]!.answer(page(video('x0', 'bad'), video('x1'), video('x2')));
+    await flush();
+    // The first video the feed will show (a blocked author's is skipped): address, then its file.
+    expect(asked).toEqual(['x1']);
+    expect(players.preloading.map((s) => s.uri)).toEqual(['http://v/media/x1.mp4']);
+
+    const lrs = new LoadRemoteService();
+    expect(poppedVideo(await lrs.popVideo(0))).toMatchObject({
+      video: { id: 'x1' },
+      addr: ' http://v/media/x1.mp4 ',
+    });
+    expect([suggests.length, asked, lrs.page]).toEqual([1, ['x1'], 2]);
+    LoadRemoteService.releaseFirstFile();
+    expect(players.preloading).toEqual([]);
+
+    // The next player of the process asks for page 1 itself, as before.
+    const next = new LoadRemoteService();
+    void next.popVideo(0);
+    await flush();
+    expect(suggests.map((s) => s.page)).toEqual([1, 1]);
+  });
+
+  it('takes a page still on its way, and its address once it comes', async () => {
+    LoadRemoteService.prefetchFirstPage();
+    const lrs = new LoadRemoteService();
+    const popped = lrs.popVideo(0);
+    await flush();
+    suggests[0]!.answer(page(video('y0'), video('y1')));
+    expect(poppedVideo(await popped).video.id).toBe('y0');
+    expect([suggests.length, asked]).toEqual([1, ['y0']]);
+  });
+
+  it.each([
+    ['the video token changed since (a new sign-in)', () => SimpleDio.setToken('other')],
+    ['it is older than a minute', () => jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 61_000)],
+  ])('is not taken when %s', async (_, change) => {
+    LoadRemoteService.prefetchFirstPage();
+    suggests[0]!.answer(page(video('z0'), video('z1')));
+    await flush();
+    change();
+    const lrs = new LoadRemoteService();
+    void lrs.popVideo(0);
+    await flush();
+    expect(suggests.map((s) => s.page)).toEqual([1, 1]);
   });
 });

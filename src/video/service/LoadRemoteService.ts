@@ -1,5 +1,8 @@
-import { log } from '../../utils';
+import { SimpleDio } from '../../http';
+import { MediaPlayers } from '../../platform';
+import { log, registerTestReset } from '../../utils';
 import { ListCachedData } from '../cache/ListCachedData';
+import { mediaHeaders } from '../controllers/mediaHeaders';
 import { isJsonObject, type JsonObject } from '../models/json';
 import { VideoBean } from '../models/VideoBean';
 
@@ -39,6 +42,37 @@ class FeedError extends Error {
   }
 }
 
+/** A first suggestion page asked for at start-up, before any player exists. */
+type FirstPage = {
+  token: string;
+  at: number;
+  response: Promise<VideoResponse>;
+  /** Its first video's address, once the page has come. */
+  addrs: Map<string, Promise<string>>;
+  /** A later start-up (a new sign-in) asked again: this one fetches nothing more. */
+  replaced: boolean;
+};
+
+/** A first page older than this is not taken: a player made that late asks afresh. */
+const FIRST_PAGE_FRESH_MS = 60_000;
+
+let firstPage: FirstPage | undefined;
+// The start of the first video's file, fetched before its player exists.
+let dropFirstFile: (() => void) | undefined;
+
+function releaseFirstFile(): void {
+  dropFirstFile?.();
+  dropFirstFile = undefined;
+}
+
+function dropFirstPage(): void {
+  if (firstPage) firstPage.replaced = true;
+  firstPage = undefined;
+  releaseFirstFile();
+}
+
+registerTestReset(dropFirstPage);
+
 /** The feed of one player: pages suggestions in, filters blocked authors, resolves addresses. */
 export class LoadRemoteService {
   /** Resolve the next video's play address ahead (tests of address timing turn it off). */
@@ -68,18 +102,68 @@ export class LoadRemoteService {
   loadRemoteList(): Promise<VideoResponse> {
     // Taken before the wait, so loads in flight together never share a page.
     const page = this._page++;
-    return VideoRemote.api.getWithSignHeaderSync({ page }, VideoRemote.urls.suggest);
+    const early = page === 1 ? this.takeFirstPage() : undefined;
+    return early ?? VideoRemote.api.getWithSignHeaderSync({ page }, VideoRemote.urls.suggest);
+  }
+
+  /**
+   * Start-up, once the video token exists: asks for the first suggestion page, then the play
+   * address of its first video, then the start of that file, so the first player finds them
+   * at hand (or on their way). The first page-1 request of a player soon after, under the same
+   * token, is this one.
+   */
+  static prefetchFirstPage(): void {
+    dropFirstPage();
+    const entry: FirstPage = {
+      token: SimpleDio.token,
+      at: Date.now(),
+      response: VideoRemote.api.getWithSignHeaderSync({ page: 1 }, VideoRemote.urls.suggest),
+      addrs: new Map(),
+      replaced: false,
+    };
+    firstPage = entry;
+    void entry.response.then((response) => {
+      let first: VideoBean | undefined;
+      try {
+        first = VideoBean.tryFromJson(filterUnblocked(response)[0]);
+      } catch {
+        return; // a failed page: the player's own request reports it
+      }
+      if (!first || entry.replaced) return;
+      const pending = VideoRemote.api
+        .getWithSignHeaderSync({ vid: first.id }, VideoRemote.urls.videoAddr)
+        .then(addrOf);
+      entry.addrs.set(first.id, pending);
+      pending.then(
+        (addr) => {
+          if (entry.replaced) return;
+          releaseFirstFile();
+          dropFirstFile = MediaPlayers.factory.preload?.({ uri: addr.trim(), headers: mediaHeaders() });
+        },
+        () => {},
+      );
+    });
+  }
+
+  /** The first file's early start has served (its player plays, or the feed went away). */
+  static releaseFirstFile(): void {
+    releaseFirstFile();
+  }
+
+  private takeFirstPage(): Promise<VideoResponse> | undefined {
+    const entry = firstPage;
+    if (!entry || entry.token !== SimpleDio.token || Date.now() - entry.at > FIRST_PAGE_FRESH_MS) return;
+    firstPage = undefined;
+    // Its address may still be on its way: adopted like a look-ahead once the page is in.
+    void entry.response.then(() => {
+      entry.addrs.forEach((pending, id) => this.adoptAhead(id, pending));
+    });
+    return entry.response;
   }
 
   /** Items of a suggestion page whose author is not blocked; throws for a failed request. */
   filterBlockUser(response: VideoResponse): JsonObject[] {
-    const list = payloadOf(response);
-    if (!isSuccess(response) || (list != null && !Array.isArray(list))) {
-      throw new FeedError('network', `视频列表加载失败: ${JSON.stringify(response.data)}`);
-    }
-    if (list == null) return [];
-    // Anything that is not an object cannot become a video; dropping it keeps the rest usable.
-    return list.filter(isJsonObject).filter((item) => !ListCachedData.isMyBlockUser(authorIdOf(item)));
+    return filterUnblocked(response);
   }
 
   loadPlayAddr(videoId: string): Promise<VideoResponse> {
@@ -136,19 +220,35 @@ export class LoadRemoteService {
     return (ahead ?? Promise.reject(new Error('none'))).catch(() => this.loadPlayAddr(videoId).then(addrOf));
   }
 
-  /** Asks for the play address of the video at the index ahead of its `popVideo`. */
-  resolveAhead(index: number): void {
+  /**
+   * Asks for the play address of the video at the index ahead of its `popVideo`. Answers the
+   * address once known (for the caller to fetch the file's start), or nothing when there is no
+   * video there or the request failed.
+   */
+  resolveAhead(index: number): Promise<string | undefined> {
     const next = LoadRemoteService.lookAhead ? this.getVideoInfo(index) : undefined;
-    if (!next || this._addrs.has(next.id)) return;
+    if (!next) return Promise.resolve(undefined);
     const id = next.id;
-    const pending = this.loadPlayAddr(id).then(addrOf);
+    const known = this._resolved.get(id);
+    if (known !== undefined) return Promise.resolve(known);
+    const asked = this._addrs.get(id);
+    if (asked) return asked.catch(() => undefined);
+    return this.adoptAhead(id, this.loadPlayAddr(id).then(addrOf));
+  }
+
+  private adoptAhead(id: string, pending: Promise<string>): Promise<string | undefined> {
     this._addrs.set(id, pending);
-    pending.then(
+    dropOldest(this._addrs);
+    return pending.then(
       (addr) => {
         // Only while it is still the pending look-ahead: a pop may have taken it meanwhile.
-        if (this._addrs.get(id) === pending) this._resolved.set(id, addr);
+        if (this._addrs.get(id) === pending) {
+          this._resolved.set(id, addr);
+          dropOldest(this._resolved);
+        }
+        return addr;
       },
-      () => {},
+      () => undefined,
     );
   }
 
@@ -159,6 +259,29 @@ export class LoadRemoteService {
   private append(response: VideoResponse): void {
     this._items.push(...this.filterBlockUser(response));
   }
+}
+
+/**
+ * Look-aheads that were never taken (the user went back instead) would pile up over a long
+ * session: only the latest few are kept; a dropped one is simply asked again when needed.
+ */
+const AHEAD_KEPT = 8;
+
+function dropOldest<V>(map: Map<string, V>): void {
+  for (const key of map.keys()) {
+    if (map.size <= AHEAD_KEPT) return;
+    map.delete(key);
+  }
+}
+
+function filterUnblocked(response: VideoResponse): JsonObject[] {
+  const list = payloadOf(response);
+  if (!isSuccess(response) || (list != null && !Array.isArray(list))) {
+    throw new FeedError('network', `视频列表加载失败: ${JSON.stringify(response.data)}`);
+  }
+  if (list == null) return [];
+  // Anything that is not an object cannot become a video; dropping it keeps the rest usable.
+  return list.filter(isJsonObject).filter((item) => !ListCachedData.isMyBlockUser(authorIdOf(item)));
 }
 
 function authorIdOf(item: JsonObject): string {
