@@ -2,7 +2,8 @@ import { getSettings, services, type InAppNativeHost } from '../../platform';
 import { makeHeader } from '../../http';
 import { log, Nav } from '../../utils';
 import { AggregationEntry } from '../../mixer';
-import { ListCachedData, VideoAuthorInfoNav } from '../../video';
+import { UserController } from '../../user';
+import { ListCachedData, LoadRemoteService, VideoAuthorInfoNav } from '../../video';
 import { APP_TO_HOST_CHANNEL, NativeBridge } from '../nativeMessage/NativeBridge';
 import { DioService } from '../service/DioService';
 
@@ -40,6 +41,12 @@ export async function onAfterPolicyCheck(): Promise<void> {
   await AppUpdater.checkVersion();
   void NativeBridge.init();
   await AggregationEntry.initSDK();
+  // The video server needs only the host user id, which the refresh below rarely changes: its
+  // sign-in (from the stored id), the first suggestion page and the first file start now. The
+  // home module's sign-in after the refresh reuses it, or signs in again for another id.
+  void UserController.signInEarly(String(AppContext.userId))
+    .then(() => LoadRemoteService.prefetchFirstPage())
+    .catch(() => {}); // the home module's own sign-in meets and reports the same failure
   await AggregationEntry.showSplashAdInLaunch();
   AppRouters.init();
   const settings = getSettings();
