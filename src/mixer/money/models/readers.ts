@@ -3,7 +3,7 @@ import { isJsonObject, NumUtils, type JsonObject } from '../../../utils';
 // Field readers of the money records. A value of the wrong kind throws `WrongKind`; each record
 // catches it and falls back as its table says.
 
-export class WrongKind extends Error {
+export class WrongKind extends TypeError {
   constructor(key: string, value: unknown) {
     super(`字段类型错误: ${key}=${safeJson(value)}`);
   }
