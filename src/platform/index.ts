@@ -24,6 +24,7 @@ export { devConsole } from './log';
 export type { Clipboard } from './clipboard/Clipboard';
 export type { RandomIds } from './crypto/RandomIds';
 export type { Digest } from './crypto/Digest';
+export { CodeEntryField, type CodeEntryFieldProps } from './codeField/CodeEntryField';
 export type { VideoThumbnailer } from './media/VideoThumbnailer';
 export {
   EmbeddedWebView,

@@ -7,6 +7,9 @@ export const HostStoreKeys = {
   ignoreTeenModeDialog: 'IGNORE_TEEN_MODE_DIALOG',
   teenModeLocalOpen: 'TEEN_MODE_LOCAL_OPEN',
   teenModeLocalPwd: 'TEEN_MODE_LOCAL_PWD',
+  /** Wrong teen-mode passwords in a row, and when the wait after too many ends (ms since the epoch). */
+  teenModePwdFails: 'TEEN_MODE_PWD_FAILS',
+  teenModeLockedUntil: 'TEEN_MODE_LOCKED_UNTIL',
 } as const;
 
 /** Keys whose values are secrets: kept in the encrypted store, under the same name. */

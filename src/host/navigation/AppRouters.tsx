@@ -22,6 +22,15 @@ import { ZorvanMainPage } from '../pages/main/ZorvanMainPage';
 import { Launch } from '../pages/launch/Launch';
 import { Login } from '../pages/login/Login';
 import { PublicWebviewPage } from '../pages/login/PublicWebviewPage';
+import { ReportView } from '../pages/report/ReportView';
+import { AboutUsPage } from '../pages/settings/AboutUsPage';
+import { AccountSecurityPage } from '../pages/settings/AccountSecurityPage';
+import { CancelAccountPage } from '../pages/settings/CancelAccountPage';
+import { CustomerServiceEmail } from '../pages/settings/CustomerServiceEmail';
+import { SettingsPage } from '../pages/settings/SettingsPage';
+import { SystemSettingsPage } from '../pages/settings/SystemSettingsPage';
+import { TeenModePage } from '../pages/teenmode/TeenModePage';
+import { TeenModePwdConfirmPage, TeenModePwdPage } from '../pages/teenmode/TeenModePwdPage';
 
 type Page = ComponentType<any>;
 type RouteEntry = { name: string; page: Page; options?: NativeStackNavigationOptions };
@@ -52,19 +61,19 @@ export const AppRouters = {
     { name: '/launch', page: Launch },
     { name: '/home', page: ZorvanMainPage },
     { name: '/publicwebview', page: PublicWebviewPage },
-    { name: '/me/teenmodepage', page: comingSoon('未成年人模式') },
-    { name: '/me/tm_pwd_page', page: comingSoon('未成年人模式') },
-    { name: '/me/tm_pwdconfirm_page', page: comingSoon('未成年人模式') },
+    { name: '/me/teenmodepage', page: TeenModePage },
+    { name: '/me/tm_pwd_page', page: TeenModePwdPage },
+    { name: '/me/tm_pwdconfirm_page', page: TeenModePwdConfirmPage },
     { name: '/mixer/web/test', page: MixerWebTestPage },
     { name: '/ad/feed/list', page: comingSoon('信息流广告') },
     { name: '/ad/banner', page: comingSoon('横幅广告') },
-    { name: '/me/cancel_account', page: comingSoon('注销账号') },
-    { name: '/settings', page: comingSoon('更多设置') },
-    { name: '/settings/system', page: comingSoon('系统设置') },
-    { name: '/settings/about/us', page: comingSoon('关于我们') },
-    { name: '/settings/about/us/email', page: comingSoon('客服邮箱') },
-    { name: REPORT_ROUTE, page: comingSoon('举报') },
-    { name: '/settings/accountSecurity', page: comingSoon('账号与安全') },
+    { name: '/me/cancel_account', page: CancelAccountPage },
+    { name: '/settings', page: SettingsPage },
+    { name: '/settings/system', page: SystemSettingsPage },
+    { name: '/settings/about/us', page: AboutUsPage },
+    { name: '/settings/about/us/email', page: CustomerServiceEmail },
+    { name: REPORT_ROUTE, page: ReportView },
+    { name: '/settings/accountSecurity', page: AccountSecurityPage },
     { name: '/profile', page: comingSoon('个人资料') },
     { name: '/video/combine', page: comingSoon('视频合成') },
   ] as RouteEntry[],
@@ -81,10 +90,12 @@ export const AppRouters = {
     { name: SHARE_SHEET_ROUTE, page: ShareSheet, options: sheet },
   ] as RouteEntry[],
 
-  /** Other packages ask for the report page over the bus; it opens whatever route they name. */
+  /** Other packages ask for the report page over the bus, with what is reported; it opens whatever route they name. */
   init(): void {
     subscription?.cancel();
-    subscription = EventBusUtils.eventBus.on(ToHostAppRoutePageEvent, () => Nav.push(REPORT_ROUTE));
+    subscription = EventBusUtils.eventBus.on(ToHostAppRoutePageEvent, (event) =>
+      Nav.push(REPORT_ROUTE, event.params),
+    );
   },
 };
 

@@ -10,4 +10,5 @@ export const ApiUrl = urlTable(() => getSettings().appServerBaseUrl, {
   updateUserInfo: '/api/v1/user/info',
   uploadAvatar: '/api/v1/file/upload/avatar',
   uploadLog: '/api/v1/file/upload/log',
+  report: '/api/v1/report',
 });

@@ -12,6 +12,7 @@ import {
   type TestServer,
 } from '../../platform/testing';
 import { MMKVHelper } from '../../shared-data';
+import { ListCachedData } from '../../video';
 import { AppContext } from '../app/AppContext';
 import { ApiUrl } from '../service/ApiUrl';
 import { DioService } from '../service/DioService';
@@ -33,6 +34,24 @@ const session = () => ({
   userId: AppContext.userId,
   moduleToken: AppData.token.value,
 });
+
+/** One entry in each of the device's lists, as a signed-in user leaves them. */
+function fillLists(): void {
+  ListCachedData.appendFootpoints('v1', { id: 'v1' });
+  ListCachedData.saveLike('v1', { id: 'v1' });
+  ListCachedData.saveMyFav('v1', { id: 'v1' });
+  ListCachedData.addBlockUser('a1');
+}
+
+const lists = () => ({
+  history: ListCachedData.loadFootpoints(1).length,
+  liked: ListCachedData.isLike('v1'),
+  fav: ListCachedData.isMyFav('v1'),
+  blocked: ListCachedData.isMyBlockUser('a1'),
+  stored: ['LikePostIds', 'myFavPostIds', 'myBlockUserIds'].map((k) => mem.moduleStore.values.get(k)),
+});
+
+const toasts = () => mem.toast.history.map((t) => t.message);
 
 const loginResults = () =>
   mem.analytics.records.flatMap((r) => (r.kind === 'event' && r.name === 'Login\\_Result' ? [r.params] : []));
@@ -80,9 +99,19 @@ describe('against the reference back end', () => {
     expect(await AppContext.logIn()).toBe(true);
     expect(session()).toEqual(signedIn);
 
+    fillLists();
     await AppContext.resetAccount();
     expect(session()).toEqual({ token: '', clientToken: '', stored: '', userId: 0, moduleToken: '' });
     expect(mem.hostStore.values.get('USER_INFO')).toBe('null');
+    // The deleted account's lists go with it, in memory and in the store.
+    expect(lists()).toEqual({
+      history: 0,
+      liked: false,
+      fav: false,
+      blocked: false,
+      stored: ['{}', '{}', '{}'],
+    });
+    expect(toasts()).not.toContain('注销失败，请稍后重试');
 
     await AppContext.setToken(signedIn.token);
     expect(await AppContext.logIn()).toBe(false);
@@ -160,23 +189,35 @@ describe('with a scripted application server', () => {
     expect(seen).toContainEqual(`GET ${path(ApiUrl.getUserInfo)} Bearer new`);
   });
 
-  it('keeps the session when the server refuses to delete the account', async () => {
-    reply(ApiUrl.cancelAccount, { status: 401, body: { code: 401, message: '请先登录', data: null } });
-    await AppContext.resetAccount();
-    expect(session()).toMatchObject({
-      token: 'old-token',
-      clientToken: 'old-token',
-      stored: 'old-token',
-      userId: 5,
-    });
-    expect(AppContext.authUser.nickname).toBe('旧名');
-    expect(seen).toEqual([`POST ${path(ApiUrl.cancelAccount)} Bearer old-token`]);
-  });
+  it.each([
+    ['refuses', { status: 200, body: { code: 401, message: '请先登录', data: null } }],
+    ['fails', { status: 500, body: { code: 500, message: 'boom', data: null } }],
+  ])(
+    'keeps the session and the lists, and says so, when the server %s to delete the account',
+    async (_n, answer) => {
+      await MMKVHelper.initMMKV();
+      fillLists();
+      reply(ApiUrl.cancelAccount, answer);
+      await AppContext.resetAccount();
+      expect(toasts()).toContain('注销失败，请稍后重试');
+      expect(lists()).toMatchObject({ history: 1, liked: true, fav: true, blocked: true });
+      expect(session()).toMatchObject({
+        token: 'old-token',
+        clientToken: 'old-token',
+        stored: 'old-token',
+        userId: 5,
+      });
+      expect(AppContext.authUser.nickname).toBe('旧名');
+      expect(seen).toEqual([`POST ${path(ApiUrl.cancelAccount)} Bearer old-token`]);
+    },
+  );
 
-  it('signs out locally without asking the server', async () => {
+  it('signs out locally without asking the server, and keeps the lists', async () => {
     AppData.token.value = 'old-token';
+    fillLists();
     await AppContext.logOut();
     expect(session()).toEqual({ token: '', clientToken: '', stored: '', userId: 0, moduleToken: '' });
     expect(seen).toEqual([]);
+    expect(lists()).toMatchObject({ history: 1, liked: true, fav: true, blocked: true });
   });
 });

@@ -1,7 +1,8 @@
 import { isOk, readEnvelope } from '../../http';
 import { AggregationEntry } from '../../mixer';
 import { services } from '../../platform';
-import { isJsonObject, Nav } from '../../utils';
+import { isJsonObject, Nav, ToastUtil } from '../../utils';
+import { ListCachedData } from '../../video';
 import { ApiUrl } from '../service/ApiUrl';
 import { DioService } from '../service/DioService';
 
@@ -60,10 +61,18 @@ export class SessionService {
     Nav.replaceAll('/home');
   }
 
-  /** Deletes the account on the server, then signs out; a refusal changes nothing. */
+  /**
+   * Deletes the account on the server, then clears the device's lists of it and signs out. A
+   * refusal keeps the user signed in and says so (the deletion page has closed already).
+   */
   async resetAccount(): Promise<void> {
     const envelope = readEnvelope(await DioService.postWithSignHeaderSyc(ApiUrl.cancelAccount));
-    if (isOk(envelope)) await this.logOut();
+    if (!isOk(envelope)) {
+      ToastUtil.showToast('注销失败，请稍后重试');
+      return;
+    }
+    ListCachedData.clearAll();
+    await this.logOut();
   }
 
   private async clear(): Promise<void> {

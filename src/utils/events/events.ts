@@ -46,7 +46,11 @@ export class VsnsEvent {
 }
 
 export class ToHostAppRoutePageEvent {
-  constructor(readonly route: string) {}
+  constructor(
+    readonly route: string,
+    /** Handed to the page (the report page: the reported video and its author). */
+    readonly params?: Record<string, unknown>,
+  ) {}
 }
 
 export class BrowserJSEvent {

@@ -18,6 +18,14 @@ export const colors = {
   heart: '#FE2C55',
   /** Links in running text. */
   link: '#006EDB',
+  /** Links on the teen-mode and account-deletion pages. */
+  linkPurple: '#7B5CFA',
+  /** The teen-mode and report buttons, left to right. */
+  actionGradient: ['#8B5CF6', '#4F7CFF'] as const,
+  /** A chosen reason's check on the report page. */
+  checkBlue: '#3B82F6',
+  /** A field whose entry was refused, and the line that says why. */
+  fieldError: '#F44336',
 
   // Text on light surfaces, strongest first
   textPrimary: '#121212',
@@ -62,6 +70,8 @@ export const colors = {
   surface: '#FFFFFF',
   /** Action sheets. */
   surfaceGrey: '#F2F3F5',
+  /** Behind the cards of the settings pages. */
+  pageGrey: '#F5F5F5',
   /** The dark bottom bar, the exited page. */
   surfaceDark: '#161616',
   /** Behind video and under the dark system bars. */

@@ -148,6 +148,12 @@ export const ListCachedData = {
     return list('myBlockUser').containsKey(authorId);
   },
 
+  /** A deleted account: its history, likes, favourites, follows and blocks leave the device. */
+  clearAll(): void {
+    lists = undefined;
+    NAMES.forEach(store);
+  },
+
   /** Tests: forget the lists of the process. */
   resetForTests(): void {
     lists = undefined;

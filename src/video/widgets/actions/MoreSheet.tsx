@@ -40,7 +40,13 @@ function MoreSheetBody({ request }: { request: BlockRequest }) {
     confirm.current = BlockConfirmDialog.open();
     if (await confirm.current) request.block();
   };
-  const onReport = () => EventBusUtils.eventBus.fire(new ToHostAppRoutePageEvent(REPORT_ROUTE));
+  const onReport = () =>
+    EventBusUtils.eventBus.fire(
+      new ToHostAppRoutePageEvent(REPORT_ROUTE, {
+        videoId: request.video.id,
+        authorId: request.video.authorId,
+      }),
+    );
   return (
     <ActionSheetFrame height={170} title="更多" testID="more-sheet" closeTestID="more-close">
       <View style={styles.items}>

@@ -279,14 +279,14 @@ describe('more sheet', () => {
     expect(screen.getByText('拉黑')).toBeTruthy();
   });
 
-  it('reports through the host route event and stays open', async () => {
-    const routes: string[] = [];
-    const sub = EventBusUtils.eventBus.on(ToHostAppRoutePageEvent, (e) => routes.push(e.route));
+  it('reports the video and its author through the host route event and stays open', async () => {
+    const routes: unknown[] = [];
+    const sub = EventBusUtils.eventBus.on(ToHostAppRoutePageEvent, (e) => routes.push([e.route, e.params]));
     await openMore();
     fireEvent.press(screen.getByTestId('more-report'));
     await deliver();
     sub.cancel();
-    expect(routes).toEqual(['/settings/about/us/report']);
+    expect(routes).toEqual([['/settings/about/us/report', { videoId: 'v1', authorId: 'a1' }]]);
     expect(currentRoute()).toBe('/video/sheet/more');
   });
 

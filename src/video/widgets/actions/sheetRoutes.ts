@@ -5,6 +5,8 @@ export const BLOCK_CONFIRM_ROUTE = '/video/sheet/block-confirm';
 
 /** What the more sheet and its confirmation share with the bar that opened them. */
 export type BlockRequest = {
+  /** The video on show, which "举报" reports along with its author. */
+  readonly video: { readonly id: string; readonly authorId: string };
   blocked: Observable<boolean>;
   block(): void;
   unblock(): void;
