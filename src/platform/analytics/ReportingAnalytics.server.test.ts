@@ -66,11 +66,13 @@ describe('ReportingAnalytics against the reference back end', () => {
   });
   afterEach(() => analytics.stop());
 
-  it('keeps nothing before init; after it, a trip to the background delivers the events signed, in order', async () => {
+  it('keeps nothing before init; after it, a trip to the background delivers the events signed, in order, ads switch or not', async () => {
     analytics.event('early', { a: 1 });
     analytics.pageStart('5');
     expect(mem.moduleStore.values.size).toBe(0);
 
+    // Switching off personalised ads does not stop analytics (no advertising id is ever sent).
+    mem.moduleStore.setBool('isAdsRecommend', false);
     const phone = '13700001111';
     const { token, userId } = await signIn(phone);
     await analytics.init(keys, {

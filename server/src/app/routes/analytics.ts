@@ -32,7 +32,7 @@ function page(events: StoredEvent[]): string {
 td,th{border:1px solid #ccc;padding:3px 6px;text-align:left;vertical-align:top}th{background:#eee}</style></head>
 <body><h1>Latest analytics events</h1><p>${events.length} newest first · JSON: <a href="?format=json">?format=json</a>,
 one install in order: <code>?installId=…</code></p>
-<table><thead><tr><th>time</th><th>install</th><th>user</th><th>seq</th><th>kind</th><th>name</th><th>params</th>
+<table><thead><tr><th>time (UTC)</th><th>install</th><th>user</th><th>seq</th><th>kind</th><th>name</th><th>params</th>
 <th>ms</th><th>app</th></tr></thead><tbody>
 ${rows}
 </tbody></table></body></html>`;
