@@ -13,7 +13,7 @@ import { DialogManager, type MoneyDialogPresenter } from '../money/DialogManager
 
 export const SMS_CODE = '246810';
 
-type Fault = 'drop' | '502' | 'hold';
+type Fault = 'drop' | '502' | 'hold' | 'code500';
 type Rule = { path: string; fault: Fault; times: number };
 
 /** Sits between the app and the back end; answers as told for chosen paths. */
@@ -82,6 +82,12 @@ export class FaultProxy {
       req.resume();
       res.writeHead(502, { 'content-type': 'text/plain' });
       res.end('Bad Gateway');
+      return;
+    }
+    if (rule?.fault === 'code500') {
+      req.resume();
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.end('{"code":500,"message":"服务繁忙","data":null}');
       return;
     }
     const forward = () => {
@@ -193,6 +199,16 @@ export async function settle(limitMs = 15_000): Promise<void> {
     await realTurn();
     quiet = inFlight === 0 ? quiet + 1 : 0;
     if (performance.now() > until) throw new Error(`${inFlight} requests still out after ${limitMs} ms`);
+  }
+}
+
+/** Lets the network run (real time, fake clock still) until `done()` holds. */
+export async function until(done: () => boolean, limitMs = 15_000): Promise<void> {
+  const end = performance.now() + limitMs;
+  while (!done()) {
+    await jest.advanceTimersByTimeAsync(0);
+    await realTurn();
+    if (performance.now() > end) throw new Error(`condition not met after ${limitMs} ms`);
   }
 }
 
