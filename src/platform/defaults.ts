@@ -12,6 +12,8 @@ import { ExpoNavigationBar } from './navigationBar/ExpoNavigationBar';
 import { ExpoImageCompressor } from './picker/ExpoImageCompressor';
 import { ExpoMediaPicker } from './picker/ExpoMediaPicker';
 import { ExpoPermissions } from './picker/ExpoPermissions';
+import { DeviceMediaMerger } from './mediaCommands/DeviceMediaMerger';
+import { ExpoGallerySaver } from './mediaCommands/ExpoGallerySaver';
 import { setDefaultServices } from './services';
 import { AsyncHostStore } from './stores/AsyncHostStore';
 import { MmkvModuleStore } from './stores/MmkvModuleStore';
@@ -38,4 +40,6 @@ setDefaultServices(() => ({
   mediaPicker: new ExpoMediaPicker(),
   imageCompressor: new ExpoImageCompressor(),
   permissions: new ExpoPermissions(),
+  mediaMerger: new DeviceMediaMerger(),
+  gallerySaver: new ExpoGallerySaver(),
 }));

@@ -66,3 +66,12 @@ export {
   type ImageCompressor,
 } from './picker/ImageCompressor';
 export type { PermissionKind, PermissionState, Permissions } from './picker/Permissions';
+export type {
+  ClipStep,
+  MediaMerger,
+  MergeFailure,
+  MergeResult,
+  SkipReason,
+} from './mediaCommands/MediaMerger';
+export { CLIP_FORMAT, type ClipKind, type MergeClip, type MergePlan } from './mediaCommands/MergePlan';
+export type { GallerySaver, SaveResult } from './mediaCommands/GallerySaver';

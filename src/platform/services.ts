@@ -12,6 +12,8 @@ import type { NavigationBar } from './navigationBar/NavigationBar';
 import type { ImageCompressor } from './picker/ImageCompressor';
 import type { MediaPicker } from './picker/MediaPicker';
 import type { Permissions } from './picker/Permissions';
+import type { GallerySaver } from './mediaCommands/GallerySaver';
+import type { MediaMerger } from './mediaCommands/MediaMerger';
 import type { HostStore } from './stores/HostStore';
 import type { ModuleStore } from './stores/ModuleStore';
 import type { SecretStore } from './stores/SecretStore';
@@ -36,6 +38,8 @@ export type PlatformServices = {
   mediaPicker: MediaPicker;
   imageCompressor: ImageCompressor;
   permissions: Permissions;
+  mediaMerger: MediaMerger;
+  gallerySaver: GallerySaver;
 };
 
 let current: PlatformServices | undefined;

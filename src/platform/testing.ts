@@ -14,6 +14,8 @@ import { MemoryNavigationBar } from './navigationBar/NavigationBar';
 import { MemoryImageCompressor } from './picker/ImageCompressor';
 import { MemoryMediaPicker } from './picker/MediaPicker';
 import { MemoryPermissions } from './picker/Permissions';
+import { MemoryGallerySaver } from './mediaCommands/GallerySaver';
+import { MemoryMediaMerger } from './mediaCommands/MediaMerger';
 import { installServices, type PlatformServices } from './services';
 import { MemoryHostStore } from './stores/MemoryHostStore';
 import { MemoryModuleStore } from './stores/MemoryModuleStore';
@@ -24,6 +26,9 @@ export { MemoryFiles, NodeFiles, MemoryHostStore, MemoryModuleStore, MemorySecre
 export { MemoryAppLifecycle, InAppNativeHost, RecordingAnalytics, InAppToast, MemoryAppInfo };
 export { MemoryClipboard, MemoryVideoThumbnailer, MemoryNavigationBar, MemoryRandomIds };
 export { MemoryMediaPicker, MemoryImageCompressor, MemoryPermissions };
+export { MemoryMediaMerger, MemoryGallerySaver };
+export { FfmpegMediaMerger } from './mediaCommands/FfmpegMediaMerger';
+export { NodeMediaCommandRunner } from './mediaCommands/NodeMediaCommandRunner';
 export { MemoryDigest };
 
 export type MemoryServices = {
@@ -45,6 +50,8 @@ export type MemoryServices = {
   mediaPicker: MemoryMediaPicker;
   imageCompressor: MemoryImageCompressor;
   permissions: MemoryPermissions;
+  mediaMerger: MemoryMediaMerger;
+  gallerySaver: MemoryGallerySaver;
 };
 
 /** Installs a fresh set of in-memory services and returns them for inspection. */
@@ -70,6 +77,8 @@ export function installMemoryServices(
     mediaPicker: new MemoryMediaPicker(),
     imageCompressor: new MemoryImageCompressor(),
     permissions: new MemoryPermissions(),
+    mediaMerger: new MemoryMediaMerger(),
+    gallerySaver: new MemoryGallerySaver(),
   };
   return installServices({ ...memory, ...overrides }) as MemoryServices & PlatformServices;
 }
