@@ -14,7 +14,7 @@ import { DialogManager, type MoneyDialogPresenter } from '../money/DialogManager
 export const SMS_CODE = '246810';
 
 type Fault = 'drop' | '502' | 'hold' | 'code500';
-type Rule = { path: string; fault: Fault; times: number };
+type Rule = { path: string; fault: Fault | 'answer'; times: number; body?: unknown };
 
 /** Sits between the app and the back end; answers as told for chosen paths. */
 export class FaultProxy {
@@ -41,6 +41,11 @@ export class FaultProxy {
   /** The next `times` requests to `path` fail this way; 'hold' waits for `release()`. */
   fail(path: string, fault: Fault, times = 1): void {
     this.rules.push({ path, fault, times });
+  }
+
+  /** The next `times` requests to `path` get this envelope (HTTP 200) instead of the back end's. */
+  answer(path: string, body: unknown, times = 1): void {
+    this.rules.push({ path, fault: 'answer', times, body });
   }
 
   /** Lets held requests through to the back end. */
@@ -84,10 +89,11 @@ export class FaultProxy {
       res.end('Bad Gateway');
       return;
     }
-    if (rule?.fault === 'code500') {
+    if (rule?.fault === 'code500' || rule?.fault === 'answer') {
       req.resume();
       res.writeHead(200, { 'content-type': 'application/json' });
-      res.end('{"code":500,"message":"服务繁忙","data":null}');
+      const body = rule.fault === 'answer' ? rule.body : { code: 500, message: '服务繁忙', data: null };
+      res.end(JSON.stringify(body));
       return;
     }
     const forward = () => {
@@ -225,9 +231,10 @@ export function useEngineClock(): void {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'] });
 }
 
-export function pointModuleAt(back: MoneyBackEnd): void {
-  installMemoryServices();
+export function pointModuleAt(back: MoneyBackEnd): ReturnType<typeof installMemoryServices> {
+  const mem = installMemoryServices();
   overrideSettings({ appServerBaseUrl: back.proxy.url, videoServerBaseUrl: back.server.videoUrl });
+  return mem;
 }
 
 // ---- dialogs ----
