@@ -38,6 +38,8 @@ export const settings = {
   adBannerSlotId: env('AD_BANNER_SLOT', 'dev-banner'),
   adDrawSlotId: env('AD_DRAW_SLOT', 'dev-draw'),
   adRewardCustomData: env('AD_REWARD_CUSTOM_DATA', 'zorvan'),
+  /** The start-up ad; the start-up benchmarks and most browser flows build with it off. */
+  splashAdEnabled: env('SPLASH_AD', 'true') !== 'false',
   buildEnv: env('ENV', 'dev'),
   channelName: env('CHANNEL', 'androiddev'),
   appStoreReview: env('APP_STORE_REVIEW', 'true') !== 'false',

@@ -1,4 +1,6 @@
 export { AggregationEntry, ModuleHooks } from './AggregationEntry';
+// Fills the ad and bridge hooks when the module loads.
+export { installAdHooks } from './app/adHooks';
 export { AppData } from './app/AppData';
 export { AppUIOverlay, type SystemBarStyle } from './app/AppUIOverlay';
 export { UserInfoModel } from './app/UserInfoModel';

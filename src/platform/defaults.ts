@@ -1,4 +1,5 @@
 import { ReportingAnalytics } from './analytics/ReportingAnalytics';
+import { HouseAdSdk } from './ads/HouseAdSdk';
 import { ExpoClipboardService } from './clipboard/Clipboard';
 import { ExpoDigest } from './crypto/ExpoDigest';
 import { ExpoRandomIds } from './crypto/ExpoRandomIds';
@@ -37,6 +38,7 @@ setDefaultServices(() => ({
   randomIds: new ExpoRandomIds(),
   digest: new ExpoDigest(),
   navigationBar: new ExpoNavigationBar(),
+  adSdk: new HouseAdSdk(),
   mediaPicker: new ExpoMediaPicker(),
   imageCompressor: new ExpoImageCompressor(),
   permissions: new ExpoPermissions(),

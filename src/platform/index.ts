@@ -28,9 +28,21 @@ export { CodeEntryField, type CodeEntryFieldProps } from './codeField/CodeEntryF
 export type { VideoThumbnailer } from './media/VideoThumbnailer';
 export {
   EmbeddedWebView,
+  WEB_VIEW_RUNS_SCRIPTS,
   type EmbeddedWebViewHandle,
   type EmbeddedWebViewProps,
+  type FrameMessage,
 } from './web/EmbeddedWebView';
+export type {
+  AdEvent,
+  AdInitConfig,
+  AdSdk,
+  BannerViewProps,
+  DrawFeedViewProps,
+  PreloadRequest,
+  RewardedShow,
+} from './ads/AdSdk';
+export { HouseAdStage } from './ads/HouseAdStage';
 export type {
   MediaPlayer,
   MediaPlayerEvents,

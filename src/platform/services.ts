@@ -1,3 +1,4 @@
+import type { AdSdk } from './ads/AdSdk';
 import type { Analytics } from './analytics/Analytics';
 import type { Clipboard } from './clipboard/Clipboard';
 import type { Digest } from './crypto/Digest';
@@ -35,6 +36,7 @@ export type PlatformServices = {
   randomIds: RandomIds;
   digest: Digest;
   navigationBar: NavigationBar;
+  adSdk: AdSdk;
   mediaPicker: MediaPicker;
   imageCompressor: ImageCompressor;
   permissions: Permissions;

@@ -1,4 +1,5 @@
 // In-memory services for tests; never imported by app code.
+import { MemoryAdSdk } from './ads/AdSdk';
 import { RecordingAnalytics } from './analytics/Analytics';
 import { MemoryClipboard } from './clipboard/Clipboard';
 import { MemoryDigest } from './crypto/MemoryDigest';
@@ -31,6 +32,9 @@ export { FfmpegMediaMerger } from './mediaCommands/FfmpegMediaMerger';
 export { NodeMediaCommandRunner } from './mediaCommands/NodeMediaCommandRunner';
 export { MemoryDigest };
 
+export { MemoryAdSdk };
+export { HouseAdSdk } from './ads/HouseAdSdk';
+
 export type MemoryServices = {
   hostStore: MemoryHostStore;
   moduleStore: MemoryModuleStore;
@@ -47,6 +51,7 @@ export type MemoryServices = {
   randomIds: MemoryRandomIds;
   digest: MemoryDigest;
   navigationBar: MemoryNavigationBar;
+  adSdk: MemoryAdSdk;
   mediaPicker: MemoryMediaPicker;
   imageCompressor: MemoryImageCompressor;
   permissions: MemoryPermissions;
@@ -74,6 +79,7 @@ export function installMemoryServices(
     randomIds: new MemoryRandomIds(),
     digest: new MemoryDigest(),
     navigationBar: new MemoryNavigationBar(),
+    adSdk: new MemoryAdSdk(),
     mediaPicker: new MemoryMediaPicker(),
     imageCompressor: new MemoryImageCompressor(),
     permissions: new MemoryPermissions(),

@@ -2,6 +2,7 @@ import { services } from '../../platform';
 import { EventBusUtils, ShareEvent, ToastUtil } from '../../utils';
 import { DialogUtil } from '../common/DialogUtil';
 
+import { installInAppHostMethods } from './InAppHostMethods';
 import { ShareBean } from './ShareBean';
 
 export const APP_TO_HOST_CHANNEL = 'orvest/app2host/channel';
@@ -18,6 +19,7 @@ export const NativeBridge = {
   },
 
   async init(): Promise<void> {
+    installInAppHostMethods();
     methods.set('callShare', (_method, args) => {
       const share = ShareBean.fromArgs(args);
       EventBusUtils.eventBus.fire(new ShareEvent(share));

@@ -17,6 +17,8 @@ import { CENTER_AGREEMENT_ROUTE, CenterAgreementDialog } from '../common/dialogs
 import { SHARE_SHEET_ROUTE, ShareSheet } from '../common/dialogs/ShareSheet';
 import { TEEN_MODE_REMINDER_ROUTE, TeenModeReminderSheet } from '../common/dialogs/TeenModeReminderSheet';
 import { MixerWebTestPage } from '../../mixer';
+import { AdBanner, AdDrawFeedPage } from '../../ad';
+import { FULL_SCREEN_WEB_ROUTE, FullScreenWebPage } from '../../browser';
 import { ComingSoonPage } from '../pages/ComingSoonPage';
 import { ZorvanMainPage } from '../pages/main/ZorvanMainPage';
 import { Launch } from '../pages/launch/Launch';
@@ -65,8 +67,10 @@ export const AppRouters = {
     { name: '/me/tm_pwd_page', page: TeenModePwdPage },
     { name: '/me/tm_pwdconfirm_page', page: TeenModePwdConfirmPage },
     { name: '/mixer/web/test', page: MixerWebTestPage },
-    { name: '/ad/feed/list', page: comingSoon('信息流广告') },
-    { name: '/ad/banner', page: comingSoon('横幅广告') },
+    { name: '/ad/feed/list', page: AdDrawFeedPage },
+    { name: '/ad/banner', page: AdBanner },
+    // "newMixerPage": the in-app host opens a page that asked for full screen here.
+    { name: FULL_SCREEN_WEB_ROUTE, page: FullScreenWebPage },
     { name: '/me/cancel_account', page: CancelAccountPage },
     { name: '/settings', page: SettingsPage },
     { name: '/settings/system', page: SystemSettingsPage },

@@ -1,16 +1,18 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { AppUIOverlay } from '../../../mixer';
-import { SystemBars } from '../../../platform';
+import { HouseAdStage, SystemBars } from '../../../platform';
 
 const launchImage = require('../../../../assets/images/launch/launch.png') as number;
 
-/** The launch image, shown until start-up replaces the stack with the main page. */
+/** The launch image, shown until start-up replaces the stack with the main page; the splash ad
+ * (when the build has it on) stands in front of it and goes on over the main page. */
 export function Launch() {
   return (
     <View style={styles.page} testID="launch">
       <Image source={launchImage} style={styles.image} resizeMode="cover" />
       <SystemBars style={AppUIOverlay.statusDarkNavigationDark} />
+      <HouseAdStage />
     </View>
   );
 }

@@ -2,16 +2,19 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BottomInsetProvider, EmbeddedWebView, Pager, SystemBars, type PagerHandle } from '../../../platform';
+import { SecureWebViewPage } from '../../../browser';
+import { BottomInsetProvider, HouseAdStage, Pager, SystemBars, type PagerHandle } from '../../../platform';
 import { AppText, colors, useControllerUpdates, useLatest, useObservable } from '../../../utils';
 import { AppData } from '../../app/AppData';
 import { AppUIOverlay } from '../../app/AppUIOverlay';
 import { EventMessage } from '../../eventbusMessage/EventMessage';
+import { moneyNavigation, RightRewardTaskBar } from '../../money/screens';
 
 import { defaultAddress, HomeTab, isWebTab, tabLabel } from './homeTabs';
 import type { HomeTabController } from './HomeTabController';
 import { RefreshableTab } from './RefreshableTab';
 import { VideoTabView } from './VideoTabView';
+import { WebTabLoading } from './webTabLoading';
 
 export type HomePageProps = {
   onTabChanged: (tabId: number) => void;
@@ -34,6 +37,11 @@ export function HomePage({ onTabChanged, visible, initialTabId, homeTabControlle
   useControllerUpdates(controller);
   const { tabs, position, colours } = controller;
   const showUI = useObservable(EventMessage.showUI);
+  const showTaskBar = useObservable(EventMessage.showTaskBar);
+  // Read when showTaskBar changes: the bar follows the module's session token.
+  const taskBar = !AppData.appStoreReview && showTaskBar && AppData.token.value !== '';
+  // Read so the hidden web tabs build once the first video has started.
+  useObservable(WebTabLoading.feedStarted);
   const insets = useSafeAreaInsets();
   const pager = useRef<PagerHandle>(null);
 
@@ -41,7 +49,11 @@ export function HomePage({ onTabChanged, visible, initialTabId, homeTabControlle
   useEffect(() => {
     controller.start(inputs.current);
     controller.attachPager({ setPageAnimated: (index, ms) => pager.current?.setPageAnimated(index, ms) });
-    return () => controller.stop();
+    const detach = moneyNavigation.attachHome(controller);
+    return () => {
+      detach();
+      controller.stop();
+    };
   }, [controller, inputs]);
   useEffect(() => controller.setInputs({ visible, onTabChanged }), [controller, visible, onTabChanged]);
 
@@ -70,12 +82,14 @@ export function HomePage({ onTabChanged, visible, initialTabId, homeTabControlle
                 style={[styles.web, { paddingTop: showUI ? topBarHeight : insets.top }]}
                 testID={`home-web-${id}`}
               >
-                <EmbeddedWebView
-                  // The novel tab opens each new address in a new web view; the others keep theirs.
-                  key={id === HomeTab.novels ? (url ?? 'default') : 'web'}
-                  uri={(id === HomeTab.novels ? url : undefined) ?? defaultAddress(id) ?? ''}
-                  style={styles.web}
-                />
+                {WebTabLoading.mayLoad(id, index === position) ? (
+                  <SecureWebViewPage
+                    // The novel tab opens each new address in a new web view; the others keep theirs.
+                    key={id === HomeTab.novels ? (url ?? 'default') : 'web'}
+                    url={(id === HomeTab.novels ? url : undefined) ?? defaultAddress(id) ?? ''}
+                    style={styles.web}
+                  />
+                ) : null}
               </View>
             )}
           </RefreshableTab>
@@ -139,7 +153,8 @@ export function HomePage({ onTabChanged, visible, initialTabId, homeTabControlle
           ))}
         </View>
       </Animated.View>
-      {/* The reward task bar joins here with the earn-money screens. */}
+      {taskBar ? <RightRewardTaskBar /> : null}
+      <HouseAdStage />
     </View>
   );
 }

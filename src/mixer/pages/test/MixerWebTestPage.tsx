@@ -1,17 +1,19 @@
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { EmbeddedWebView, getSettings } from '../../../platform';
+import { SecureWebViewPage } from '../../../browser';
+import { getSettings } from '../../../platform';
 import { colors } from '../../../utils';
 
-/** The web test page that exercises every bridge call, full screen. */
+/** The web test page that exercises every bridge call, without insets. */
 export function MixerWebTestPage() {
   return (
-    <SafeAreaView style={styles.page} testID="mixer-web-test">
-      <View style={styles.page}>
-        <EmbeddedWebView uri={getSettings().webTestPageUrl} style={styles.page} />
-      </View>
-    </SafeAreaView>
+    <View style={styles.page} testID="mixer-web-test">
+      <SecureWebViewPage
+        url={getSettings().webTestPageUrl}
+        style={styles.page}
+        testID="mixer-web-test-page"
+      />
+    </View>
   );
 }
 
