@@ -21,6 +21,7 @@ import { AdBanner, AdDrawFeedPage } from '../../ad';
 import { FULL_SCREEN_WEB_ROUTE, FullScreenWebPage } from '../../browser';
 import { ComingSoonPage } from '../pages/ComingSoonPage';
 import { ZorvanMainPage } from '../pages/main/ZorvanMainPage';
+import { ProfilePage } from '../pages/profile/ProfilePage';
 import { Launch } from '../pages/launch/Launch';
 import { Login } from '../pages/login/Login';
 import { PublicWebviewPage } from '../pages/login/PublicWebviewPage';
@@ -78,7 +79,7 @@ export const AppRouters = {
     { name: '/settings/about/us/email', page: CustomerServiceEmail },
     { name: REPORT_ROUTE, page: ReportView },
     { name: '/settings/accountSecurity', page: AccountSecurityPage },
-    { name: '/profile', page: comingSoon('个人资料') },
+    { name: '/profile', page: ProfilePage },
     { name: '/video/combine', page: comingSoon('视频合成') },
   ] as RouteEntry[],
 

@@ -100,6 +100,18 @@ export const colors = {
   textShadow: 'rgba(0,0,0,0.2)',
   /** Action counts over video. */
   textShadowSoft: 'rgba(0,0,0,0.15)',
+
+  // Profile
+  /** The top of the profile header's wash, fading to clear white. */
+  profileCoverTop: '#FFEFD9',
+  /** Clear white: the end of the profile header's wash. */
+  profileCoverBottom: 'rgba(255,255,255,0)',
+  /** The award card on the own profile. */
+  awardCard: '#FFF7DC',
+  /** The award card's buttons, left to right. */
+  awardButtonGradient: ['#FF6A4D', '#FF2442'] as const,
+  /** The top of the profile editing sheet, fading to white. */
+  editSheetTop: '#FFF6DB',
 } as const;
 
 /** Gaps and paddings, in logical pixels. */

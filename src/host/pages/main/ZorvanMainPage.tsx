@@ -27,6 +27,7 @@ import { HostStoreKeys } from '../../db/HostStoreKeys';
 import { SharedPreferencesManager } from '../../db/SharedPreferencesManager';
 import { ComingSoonPage } from '../ComingSoonPage';
 import { MessageTabPage, MyEarnMoneyTabPage, ShoppingTabPage } from '../home/PlaceholderTabPages';
+import { ProfilePage } from '../profile/ProfilePage';
 
 import { BottomTabBar } from './BottomTabBar';
 import { barColours, MAIN_TABS } from './tabs';
@@ -42,9 +43,10 @@ function tabPage(id: string, title: string) {
       return <MessageTabPage />;
     case 'earn':
       return <MyEarnMoneyTabPage />;
-    case 'video_combine':
     case 'mine':
-      // The video-combine tool and the profile land with their features.
+      return <ProfilePage />;
+    case 'video_combine':
+      // The video-combine tool lands with its feature.
       return <ComingSoonPage route={{ name: title }} />;
     default:
       return null;

@@ -3,6 +3,9 @@ import { AppContext } from '../../app/AppContext';
 
 import { OTHER_TABS, SELF_TABS, type ProfileTab } from './profileLayout';
 
+/** How close to the bottom a scroll must come to count as its end. */
+const END_SLACK = 2;
+
 /** Which user the page shows, its layout and the selected tab. */
 export class ProfileController extends Controller {
   userId: string;
@@ -13,7 +16,10 @@ export class ProfileController extends Controller {
   scrolled = false;
   /** Changes when the user changes, so the grids start again for the new one. */
   generation = 0;
+  /** The other layout's "more" menu. */
+  menuOpen = false;
   private subscription: Subscription | undefined;
+  private gridEnd: (() => void) | undefined;
 
   /** `routeUserId`: the route's "userId" argument, when it has one. */
   constructor(routeUserId?: unknown) {
@@ -45,6 +51,22 @@ export class ProfileController extends Controller {
     this.update();
   }
 
+  toggleMenu(): void {
+    this.menuOpen = !this.menuOpen;
+    this.update();
+  }
+
+  /** The shown grid hands over what to do at the end of the scroll (undefined when it goes). */
+  attachGrid(reachedEnd: (() => void) | undefined): void {
+    this.gridEnd = reachedEnd;
+  }
+
+  /** A scroll position: past `pinAt` the tab bar is pinned; at the bottom the grid asks for more. */
+  scrolledTo(offset: number, viewport: number, content: number, pinAt: number): void {
+    this.setScrolled(offset > pinAt);
+    if (offset + viewport >= content - END_SLACK) this.gridEnd?.();
+  }
+
   setScrolled(scrolled: boolean): void {
     if (scrolled === this.scrolled) return;
     this.scrolled = scrolled;
@@ -55,5 +77,6 @@ export class ProfileController extends Controller {
     this.isSelf = this.userId === String(AppContext.userId);
     this.tabs = this.isSelf ? SELF_TABS : OTHER_TABS;
     this.selectedTab = 0;
+    this.menuOpen = false;
   }
 }
