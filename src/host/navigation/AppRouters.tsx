@@ -19,7 +19,7 @@ import { TEEN_MODE_REMINDER_ROUTE, TeenModeReminderSheet } from '../common/dialo
 import { MixerWebTestPage } from '../../mixer';
 import { AdBanner, AdDrawFeedPage } from '../../ad';
 import { FULL_SCREEN_WEB_ROUTE, FullScreenWebPage } from '../../browser';
-import { ComingSoonPage } from '../pages/ComingSoonPage';
+import { VideoCombinePage } from '../pages/combine/VideoCombinePage';
 import { ZorvanMainPage } from '../pages/main/ZorvanMainPage';
 import { ProfilePage } from '../pages/profile/ProfilePage';
 import { Launch } from '../pages/launch/Launch';
@@ -48,13 +48,6 @@ const sheet: NativeStackNavigationOptions = { ...dialog, animation: 'slide_from_
 
 export const REPORT_ROUTE = '/settings/about/us/report';
 
-/** A feature's page until it is built: "coming soon" under the feature's name. */
-function comingSoon(title: string): Page {
-  return function ComingSoon() {
-    return <ComingSoonPage title={title} />;
-  };
-}
-
 let subscription: Subscription | undefined;
 
 export const AppRouters = {
@@ -80,7 +73,7 @@ export const AppRouters = {
     { name: REPORT_ROUTE, page: ReportView },
     { name: '/settings/accountSecurity', page: AccountSecurityPage },
     { name: '/profile', page: ProfilePage },
-    { name: '/video/combine', page: comingSoon('视频合成') },
+    { name: '/video/combine', page: VideoCombinePage },
   ] as RouteEntry[],
 
   /** Dialogs and sheets: routes of the same stack, so "back" closes them like pages. */

@@ -25,7 +25,7 @@ import { LoginRequest } from '../../navigation/loginRequest';
 import { DialogUtil } from '../../common/DialogUtil';
 import { HostStoreKeys } from '../../db/HostStoreKeys';
 import { SharedPreferencesManager } from '../../db/SharedPreferencesManager';
-import { ComingSoonPage } from '../ComingSoonPage';
+import { VideoCombinePage } from '../combine/VideoCombinePage';
 import { MessageTabPage, MyEarnMoneyTabPage, ShoppingTabPage } from '../home/PlaceholderTabPages';
 import { ProfilePage } from '../profile/ProfilePage';
 
@@ -35,7 +35,7 @@ import { barColours, MAIN_TABS } from './tabs';
 const BAR_HEIGHT = 60;
 
 /** The page of a bottom tab other than "home". */
-function tabPage(id: string, title: string) {
+function tabPage(id: string) {
   switch (id) {
     case 'store':
       return <ShoppingTabPage />;
@@ -43,11 +43,10 @@ function tabPage(id: string, title: string) {
       return <MessageTabPage />;
     case 'earn':
       return <MyEarnMoneyTabPage />;
+    case 'video_combine':
+      return <VideoCombinePage />;
     case 'mine':
       return <ProfilePage />;
-    case 'video_combine':
-      // The video-combine tool lands with its feature.
-      return <ComingSoonPage route={{ name: title }} />;
     default:
       return null;
   }
@@ -171,7 +170,7 @@ export function ZorvanMainPage() {
                   homeTabController={homeTabController}
                 />
               ) : (
-                tabPage(tab.id, tab.title)
+                tabPage(tab.id)
               )}
             </View>
           ))}
