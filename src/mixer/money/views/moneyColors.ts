@@ -53,6 +53,8 @@ export const moneyColors = {
   tileOutline: '#FFE1D2',
   /** The check-in confirmation's card. */
   toastCard: 'rgba(0,0,0,0.6)',
+  /** Behind the money dialogs: black at 54 %. */
+  scrimDialog: 'rgba(0,0,0,0.54)',
   /** Behind the activity rules. */
   rulesScrim: 'rgba(0,0,0,0.5)',
   /** The withdraw page's gradient, top to bottom. */
