@@ -23,6 +23,8 @@ export function MeCommonRow({ title, onTap, icon, value, showArrow, showDivider,
     <Pressable
       onPress={onTap ?? noop}
       style={[styles.row, showDivider && styles.divider]}
+      // A row with a switch leaves the switch its own control.
+      accessible={!trailing}
       accessibilityRole={trailing ? undefined : 'button'}
       accessibilityLabel={trailing ? undefined : value ? `${title} ${value}` : title}
       testID={testID}

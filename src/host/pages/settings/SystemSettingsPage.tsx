@@ -37,6 +37,8 @@ export function SystemSettingsPage() {
               trackColor={{ true: colors.brandRed, false: colors.fillStrong }}
               thumbColor={colors.surface}
               accessibilityLabel="个性化广告推荐"
+              accessibilityRole="switch"
+              accessibilityState={{ checked: adsOn }}
               testID="settings-ads-switch"
               style={styles.switch}
             />
