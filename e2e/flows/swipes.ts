@@ -1,5 +1,6 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
+import { installCommitHook, startCounting, stopCounting } from '../commitHook';
 import { artifact, median, phonePage } from '../harness';
 import type { Flow } from '../flow';
 
@@ -9,57 +10,6 @@ const BASE = 50;
 const LIMIT = 1.2;
 /** Swipes whose renders are counted at each sample (the median is kept). */
 const COUNTED = 5;
-
-/**
- * A stand-in for the React DevTools hook, installed before the bundle runs: React reports every
- * commit to it. While `__countRenders` is on, each commit's rendered fibers are counted (a fiber
- * rendered when it is new or its props or state are not the ones of the tree before).
- */
-function commitHook(): void {
-  type Fiber = {
-    child: Fiber | null;
-    sibling: Fiber | null;
-    alternate: Fiber | null;
-    memoizedProps: unknown;
-    memoizedState: unknown;
-  };
-  const w = window as unknown as { __countRenders: boolean; __commits: number; __renders: number };
-  w.__countRenders = false;
-  w.__commits = 0;
-  w.__renders = 0;
-  const rendered = (f: Fiber) =>
-    !f.alternate ||
-    f.alternate.memoizedProps !== f.memoizedProps ||
-    f.alternate.memoizedState !== f.memoizedState;
-  const count = (root: Fiber | null) => {
-    const stack: Fiber[] = root ? [root] : [];
-    let n = 0;
-    while (stack.length > 0) {
-      const f = stack.pop()!;
-      if (rendered(f)) n += 1;
-      if (f.sibling) stack.push(f.sibling);
-      if (f.child) stack.push(f.child);
-    }
-    return n;
-  };
-  Object.defineProperty(window, '__REACT_DEVTOOLS_GLOBAL_HOOK__', {
-    value: {
-      isDisabled: false,
-      supportsFiber: true,
-      renderers: new Map(),
-      inject: () => 1,
-      checkDCE: () => {},
-      onScheduleFiberRoot: () => {},
-      onCommitFiberUnmount: () => {},
-      onPostCommitFiberRoot: () => {},
-      onCommitFiberRoot: (_id: number, root: { current: Fiber }) => {
-        if (!w.__countRenders) return;
-        w.__commits += 1;
-        w.__renders += count(root.current.child);
-      },
-    },
-  });
-}
 
 type Sample = { heap: number; nodes: number; renders: number; commits: number };
 
@@ -97,20 +47,11 @@ async function sample(page: Page, cdp: CDPSession, at: number): Promise<Sample> 
   const renders: number[] = [];
   const commits: number[] = [];
   for (let i = 0; i < COUNTED; i += 1) {
-    await page.evaluate(() => {
-      const w = window as unknown as { __countRenders: boolean; __commits: number; __renders: number };
-      w.__commits = 0;
-      w.__renders = 0;
-      w.__countRenders = true;
-    });
+    await startCounting(page);
     await swipe(page);
     // What the settled page starts (its player, the pages built around it) comes just after.
     await page.waitForTimeout(250);
-    const counted = await page.evaluate(() => {
-      const w = window as unknown as { __countRenders: boolean; __commits: number; __renders: number };
-      w.__countRenders = false;
-      return { commits: w.__commits, renders: w.__renders };
-    });
+    const counted = await stopCounting(page);
     renders.push(counted.renders);
     commits.push(counted.commits);
     await checkMedia(page, at + i + 1);
@@ -129,8 +70,7 @@ async function sample(page: Page, cdp: CDPSession, at: number): Promise<Sample> 
  */
 export async function swipeBenchmark(browser: Browser, appUrl: string): Promise<void> {
   const page = await phonePage(browser);
-  // As text: the test runner's compiler wraps named functions in a helper the page lacks.
-  await page.addInitScript({ content: `var __name = (f) => f; (${commitHook.toString()})();` });
+  await installCommitHook(page);
   await page.goto(appUrl);
   await page.getByTestId('dialog-confirm').click({ timeout: 20_000 });
   const pager = page.getByTestId('video-pager');

@@ -1,0 +1,85 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { installCommitHook, startCounting, stopCounting } from '../commitHook';
+import { phonePage } from '../harness';
+import type { Flow } from '../flow';
+
+/** Seconds of playback watched. */
+const WATCHED = 10;
+/** The player reports its position four times a second: one seek bar commit each at most. */
+const UPDATES_PER_SECOND = 4;
+
+type Live = { src: string; time: number; left: number };
+
+async function liveVideo(page: Page, minLeft: number): Promise<Live> {
+  const handle = await page.waitForFunction(
+    (min) => {
+      const v = [...document.querySelectorAll('video')].find(
+        (e) => !e.paused && e.currentTime > 0.3 && e.duration - e.currentTime > min,
+      );
+      return v ? { src: v.currentSrc || v.src, time: v.currentTime, left: v.duration - v.currentTime } : null;
+    },
+    minLeft,
+    { timeout: 20_000, polling: 50 },
+  );
+  return (await handle.jsonValue()) as Live;
+}
+
+async function positionOf(page: Page, src: string): Promise<number> {
+  return page.evaluate(
+    (s) =>
+      [...document.querySelectorAll('video')].find((e) => (e.currentSrc || e.src) === s)?.currentTime ?? -1,
+    src,
+  );
+}
+
+/**
+ * Commits while the feed plays untouched: the clips are shorter than the watch, so it is summed
+ * over stretches of single videos (from well after a start to before the end, where the feed
+ * moves on) until 10 s of playback. The seek bar may commit once per position update; nothing
+ * else in the feed may commit. Commits elsewhere (a task bar's own ticking) are printed.
+ */
+export async function playbackCommits(browser: Browser, appUrl: string): Promise<void> {
+  const page = await phonePage(browser);
+  await installCommitHook(page);
+  await page.goto(appUrl);
+  await page.getByTestId('dialog-confirm').click({ timeout: 20_000 });
+  let watched = 0;
+  let commits = 0;
+  let own = 0;
+  const outside: string[] = [];
+  while (watched < WATCHED - 0.05) {
+    const live = await liveVideo(page, 2);
+    const span = Math.min(WATCHED - watched, live.left - 1.2);
+    await startCounting(page, ['video-seek', 'video-drag-label']);
+    await page.waitForTimeout(span * 1000);
+    const counted = await stopCounting(page);
+    const end = await positionOf(page, live.src);
+    // The video must have played on through the stretch, not been replaced.
+    if (end < live.time + span * 0.8) continue;
+    watched += end - live.time;
+    commits += counted.commits;
+    own += counted.own;
+    outside.push(...counted.outside);
+  }
+  const inFeed = outside.filter(
+    (id) => id === 'video-pager' || id.startsWith('video-') || id.startsWith('action-'),
+  );
+  const tally = [...new Set(outside)]
+    .map((id) => `${id} ×${outside.filter((o) => o === id).length}`)
+    .join(', ');
+  console.log(
+    `playback ${watched.toFixed(1)} s: ${commits} commits (${(commits / watched).toFixed(2)}/s, ` +
+      `${UPDATES_PER_SECOND} position updates/s); seek bar ${own}; outside it ${outside.length}` +
+      `${tally ? ` (${tally})` : ''}`,
+  );
+  const limit = Math.ceil(watched * UPDATES_PER_SECOND * 1.1) + 1;
+  if (commits > limit || inFeed.length > 0)
+    throw new Error(
+      `during playback: ${commits} commits (limit ${limit}), ${inFeed.length} in the feed outside the seek bar`,
+    );
+  await page.close();
+}
+
+// Commits during 10 s of untouched playback: the seek bar at most once per position update.
+export const flows: Flow[] = [{ name: 'playback commits: the seek bar alone', run: playbackCommits }];
