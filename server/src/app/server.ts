@@ -7,6 +7,7 @@ import { createBaseServer } from '../http/baseServer';
 import { serverRoot } from '../settings';
 import { DEFAULT_AVATAR_PATH } from '../urls';
 import type { AppDeps } from './deps';
+import { adRoutes } from './routes/ads';
 import { analyticsRoutes } from './routes/analytics';
 import { authRoutes } from './routes/auth';
 import { checkInRoutes } from './routes/checkin';
@@ -62,6 +63,7 @@ export async function buildAppServer(deps: AppDeps): Promise<FastifyInstance> {
   ]) {
     routes(app, deps);
   }
+  await adRoutes(app, deps);
   if (deps.settings.testEndpoints) testRoutes(app, deps);
   return app;
 }

@@ -218,4 +218,26 @@ export const migrations: readonly string[] = [
   CREATE INDEX analytics_events_install ON analytics_events(install_id, seq);
   CREATE INDEX analytics_events_user ON analytics_events(user_id);
   `,
+  `
+  -- House ads: each showing of a creative, and the reward token issued for a completed rewarded one.
+  CREATE TABLE ad_views (
+    id TEXT PRIMARY KEY,
+    creative_id TEXT NOT NULL,
+    slot TEXT NOT NULL,
+    ad_type TEXT NOT NULL,
+    shown_at INTEGER NOT NULL,
+    clicks INTEGER NOT NULL DEFAULT 0,
+    closed_at INTEGER
+  );
+  CREATE INDEX ad_views_slot ON ad_views(slot, shown_at);
+  CREATE TABLE ad_rewards (
+    view_id TEXT PRIMARY KEY REFERENCES ad_views(id) ON DELETE CASCADE,
+    issued_at INTEGER NOT NULL,
+    used_at INTEGER
+  );
+  CREATE TABLE ad_keys (
+    id INTEGER PRIMARY KEY CHECK (id = 1),
+    secret TEXT NOT NULL
+  );
+  `,
 ];
