@@ -3,13 +3,15 @@ import { createRef } from 'react';
 import { Text } from 'react-native';
 
 import { Pager } from './Pager';
-import type { PagerHandle } from './PagerTypes';
+import { REBASE_STEP, WINDOW_AROUND, type PagerHandle } from './PagerTypes';
 import { PendingMove } from './PendingMove';
 
 // The native pager as a plain view that records where it was told to move. Like ViewPager2 under
 // react-native-pager-view, it learns of added pages a little after React renders them and
 // ignores a move to a page it does not have yet.
 const mockMoves: number[] = [];
+// Where it was put without an animation (after its pages were re-numbered).
+const mockJumps: number[] = [];
 type MockPagerProps = {
   children?: import('react').ReactNode;
   onPageSelected?: (e: { nativeEvent: { position: number } }) => void;
@@ -27,6 +29,9 @@ jest.mock('react-native-pager-view', () => {
       if (page >= this.nativeCount) return;
       mockMoves.push(page);
       this.props.onPageSelected?.({ nativeEvent: { position: page } });
+    };
+    setPageWithoutAnimation = (page: number) => {
+      mockJumps.push(page);
     };
     render() {
       return createElement(View, this.props);
@@ -58,6 +63,7 @@ function renderPager(initialPage: number) {
 
 beforeEach(() => {
   mockMoves.length = 0;
+  mockJumps.length = 0;
 });
 
 it('builds the pages next to the settled one and always has a page after it', () => {
@@ -125,5 +131,65 @@ describe('a move to a page the native pager does not have yet', () => {
     expect(asked).toBeGreaterThan(10);
     expect(asked).toBeLessThanOrEqual(60);
     expect(move.waitingFor).toBeUndefined();
+  });
+});
+
+describe('an endless pager far from its start', () => {
+  /** Swipes as the native pager reports it: its own page numbers, which re-numbering changes. */
+  function swiper(initialPage: number) {
+    const r = renderPager(initialPage);
+    let native = initialPage;
+    const swipe = (by: number) => {
+      r.settle(native + by, 0);
+      native = mockJumps.length > 0 ? mockJumps.splice(0).pop()! : native + by;
+    };
+    return { ...r, swipe };
+  }
+
+  it('holds a bounded run of pages, reports whole pages by our numbering and builds the right ones', () => {
+    const { swipe, settled, built, pager } = swiper(0);
+    const sizes: number[] = [];
+    for (let page = 1; page <= 60; page += 1) {
+      swipe(1);
+      sizes.push(pager().children.length);
+      expect(settled).toHaveBeenLastCalledWith(page);
+    }
+    expect(built()).toEqual(['page 59', 'page 60', 'page 61']);
+    expect(Math.max(...sizes)).toBeLessThanOrEqual(2 * REBASE_STEP + 2 * WINDOW_AROUND + 2);
+    // It breathes within the band between re-numberings, the same at page 60 as at page 30.
+    expect(Math.max(...sizes.slice(40))).toBe(Math.max(...sizes.slice(20, 40)));
+    for (let page = 59; page >= 30; page -= 1) {
+      swipe(-1);
+      expect(settled).toHaveBeenLastCalledWith(page);
+    }
+    expect(built()).toEqual(['page 29', 'page 30', 'page 31']);
+  });
+
+  it('re-numbers only when the run has to move, not at every swipe', () => {
+    const { swipe } = swiper(0);
+    let jumps = 0;
+    const original = mockJumps.push.bind(mockJumps);
+    jest.spyOn(mockJumps, 'push').mockImplementation((...pages) => ((jumps += 1), original(...pages)));
+    for (let i = 0; i < 40; i += 1) swipe(1);
+    // Back and forth in one place.
+    for (let i = 0; i < 3; i += 1) {
+      swipe(-1);
+      swipe(1);
+    }
+    expect(jumps).toBeGreaterThan(0);
+    expect(jumps).toBeLessThanOrEqual(40 / REBASE_STEP);
+  });
+
+  it('moves to a page by our numbering after re-numbering', () => {
+    jest.useFakeTimers();
+    const { swipe, ref } = swiper(0);
+    for (let i = 0; i < 30; i += 1) swipe(1);
+    act(() => ref.current?.setPageAnimated(31, 300));
+    act(() => jest.advanceTimersByTime(200));
+    // Page 31 of ours, asked for by the native pager's own number for it.
+    const first = 31 - (mockMoves.slice(-1)[0] ?? NaN);
+    expect(first).toBeGreaterThan(0);
+    expect(screen.getByTestId('pager').children[31 - first]).toBeTruthy();
+    jest.useRealTimers();
   });
 });

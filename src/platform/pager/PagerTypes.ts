@@ -63,3 +63,35 @@ export function pageWindow(centre: number, count: number, around: number, target
   const first = Math.max(0, Math.min(centre, target) - around);
   return [first, Math.min(count, Math.max(centre, target) + around + 1)];
 }
+
+/** Pages the native pager's first page may trail the settled one by before it is moved up. */
+export const REBASE_STEP = 8;
+
+/**
+ * The first page an endless native pager holds (its page 0). The native pager counts its pages
+ * from 0, so moving this re-numbers them all and the pager must be told its new position: it
+ * moves only when the pages around the settled one (or a move's target) fall out of the band
+ * [first, first + 2 × REBASE_STEP], and then to the band's middle, so swiping back and forth
+ * near an edge does not re-number the pages at every swipe.
+ */
+export function nativeFirst(previous: number, centre: number, around: number, target = centre): number {
+  const low = Math.max(0, Math.min(centre, target) - around);
+  if (previous <= low && low - previous <= 2 * REBASE_STEP) return previous;
+  return Math.max(0, low - REBASE_STEP);
+}
+
+/**
+ * The pages an endless native pager holds, as [first, end): from `first` up to the last page
+ * reached, but no further than the band (a fixed number whatever the page), and always past the
+ * pages around the settled one and a move's target.
+ */
+export function nativeWindow(
+  first: number,
+  centre: number,
+  count: number,
+  around: number,
+  target = centre,
+): [number, number] {
+  const band = first + 2 * REBASE_STEP + 2 * around + 1;
+  return [first, Math.min(count, Math.max(band, Math.max(centre, target) + around + 1))];
+}
