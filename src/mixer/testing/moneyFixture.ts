@@ -195,14 +195,19 @@ export function trackRequests(): void {
 }
 
 const realTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+// Jest marks its fake setTimeout with a `clock`.
+const fakeClock = () => typeof (setTimeout as unknown as { clock?: unknown }).clock === 'object';
+const turn = async () => {
+  if (fakeClock()) await jest.advanceTimersByTimeAsync(0);
+  await realTurn();
+};
 
 /** Lets the network answer (real time) until no request of the module is out. */
 export async function settle(limitMs = 15_000): Promise<void> {
   const until = performance.now() + limitMs;
   let quiet = 0;
   while (quiet < 3) {
-    await jest.advanceTimersByTimeAsync(0);
-    await realTurn();
+    await turn();
     quiet = inFlight === 0 ? quiet + 1 : 0;
     if (performance.now() > until) throw new Error(`${inFlight} requests still out after ${limitMs} ms`);
   }
@@ -212,8 +217,7 @@ export async function settle(limitMs = 15_000): Promise<void> {
 export async function until(done: () => boolean, limitMs = 15_000): Promise<void> {
   const end = performance.now() + limitMs;
   while (!done()) {
-    await jest.advanceTimersByTimeAsync(0);
-    await realTurn();
+    await turn();
     if (performance.now() > end) throw new Error(`condition not met after ${limitMs} ms`);
   }
 }

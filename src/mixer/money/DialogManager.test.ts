@@ -1,0 +1,182 @@
+import { SERVER_START_TIMEOUT_MS } from '../../platform/testing';
+import {
+  Controllers,
+  EventBusUtils,
+  RefreshTaskBarEvent,
+  UserWatchEvent,
+  UserWatchShortVideoEvent,
+} from '../../utils';
+import { AppData } from '../app/AppData';
+import { HomeTab } from '../pages/home/homeTabs';
+import {
+  backEndGet,
+  pointModuleAt,
+  RecordingPresenter,
+  settle,
+  signInNewUser,
+  startMoneyBackEnd,
+  step,
+  trackRequests,
+  useEngineClock,
+  type MoneyBackEnd,
+} from '../testing/moneyFixture';
+
+import { CheckInController } from './controllers/CheckInController';
+import { MoneyTaskController } from './controllers/MoneyTaskController';
+import { UserWalletInfoController } from './controllers/UserWalletInfoController';
+import { VideoSlideTaskController } from './controllers/VideoSlideTaskController';
+import { VideoWatchTimeTaskController } from './controllers/VideoWatchTimeTaskController';
+import { WithDrawController } from './controllers/WithDrawController';
+import { DialogManager } from './DialogManager';
+import { UserTaskListRes } from './models/Task';
+
+const TIMER = '/api/v1/tasks/video/timer';
+
+let back: MoneyBackEnd;
+let dialogs: RecordingPresenter;
+let mem: ReturnType<typeof pointModuleAt>;
+let token: string;
+let taskBar: boolean[];
+let listening: Subscription;
+
+beforeAll(async () => {
+  back = await startMoneyBackEnd();
+}, SERVER_START_TIMEOUT_MS);
+afterAll(() => back.stop());
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  mem = pointModuleAt(back);
+  back.proxy.clear();
+  trackRequests();
+  dialogs = new RecordingPresenter().install();
+  AppData.isHomeTabActive.value = true;
+  AppData.currentTabId = HomeTab.feed;
+  token = await signInNewUser(back);
+  taskBar = [];
+  listening = EventBusUtils.eventBus.on(RefreshTaskBarEvent, (e) => taskBar.push(e.show));
+});
+
+afterEach(() => {
+  listening.cancel();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const watch = (event: UserWatchEvent) => EventBusUtils.eventBus.fire(new UserWatchShortVideoEvent(event));
+const money = [UserWalletInfoController, MoneyTaskController, VideoSlideTaskController, WithDrawController];
+
+describe('controllers for a session', () => {
+  it('an empty token registers nothing', async () => {
+    await DialogManager.initControllers('');
+    await settle();
+    expect(money.map((c) => Controllers.isRegistered(c))).toEqual([false, false, false, false]);
+    expect(taskBar).toEqual([]);
+  });
+
+  it('registers the missing ones only, and sign-out removes all but the watch-time controller', async () => {
+    await DialogManager.initControllers(token);
+    const first = money.map((c) => Controllers.find(c));
+    await DialogManager.initControllers(token);
+    await settle();
+    expect(money.map((c) => Controllers.find(c))).toEqual(first);
+    expect(Controllers.isRegistered(VideoWatchTimeTaskController)).toBe(true);
+
+    const slide = Controllers.find(VideoSlideTaskController);
+    slide.slideCount = 3;
+    await DialogManager.unRegisterControllers();
+    await settle();
+    expect(mem.toast.history.at(-1)?.message).toBe('unRegisterControllers');
+    expect(taskBar).toEqual([true, true, false]);
+    expect(back.proxy.count('/api/v1/tasks/progress')).toBe(1);
+    expect([...money, CheckInController].map((c) => Controllers.isRegistered(c))).toEqual([
+      false,
+      false,
+      false,
+      false,
+      false,
+    ]);
+    expect(Controllers.isRegistered(VideoWatchTimeTaskController)).toBe(true);
+    const list = UserTaskListRes.fromJson(await backEndGet(back, '/api/v1/tasks/list', token));
+    expect(list.inProgress('1301')?.currentProgress).toBe(3);
+  });
+
+  it('the bar follows the tabs once the packet is dealt with', async () => {
+    useEngineClock();
+    await DialogManager.initControllers(token);
+    await settle();
+    const t = Controllers.find(MoneyTaskController);
+    t.openRedPacket();
+    expect(t.isRightBarVisible).toBe(true);
+    for (const [active, tab, visible] of [
+      [true, HomeTab.games, false],
+      [true, HomeTab.novels, true],
+      [false, HomeTab.feed, false],
+      [true, HomeTab.feed, true],
+    ] as const) {
+      AppData.isHomeTabActive.value = active;
+      AppData.currentTabId = tab;
+      DialogManager.handleTabChangeForCircleTask();
+      expect(t.isRightBarVisible).toBe(visible);
+    }
+  });
+});
+
+describe('dialogs', () => {
+  it('without screens registered, a dialog is logged and nothing opens', async () => {
+    DialogManager.setPresenter(undefined);
+    await DialogManager.showCoinsExchangeMoneyFailedDialog(50);
+    expect(console.log).toHaveBeenCalledWith('showCoinsExchangeMoneyFailedDialog(50)');
+  });
+
+  it('the red packet only on a video tab, with the user shown', async () => {
+    AppData.currentTabId = HomeTab.news;
+    await DialogManager.showRedPacket(10);
+    AppData.currentTabId = HomeTab.feed;
+    await DialogManager.showRedPacket(10);
+    expect(dialogs.opened.map((o) => o.args)).toEqual([[{ amount: 10, avatarUrl: '', nickname: '' }]]);
+  });
+
+  it('the check-in success notice closes itself after 2 s', async () => {
+    useEngineClock();
+    dialogs.autoClose = false;
+    const shown = DialogManager.showCheckInSuccessDialog(1, '0.3');
+    await step(1900);
+    expect(dialogs.open.length).toBe(1);
+    await step(100);
+    await shown;
+    expect([dialogs.open.length, dialogs.topClosed]).toEqual([0, 1]);
+  });
+
+  it('a presenter that throws does not reach the caller', async () => {
+    DialogManager.setPresenter({
+      ...(undefined as never),
+      showTaskListDialog: () => Promise.reject(new Error('boom')),
+    } as never);
+    await expect(DialogManager.showTaskListDialog()).resolves.toBeUndefined();
+  });
+});
+
+describe('app lifecycle', () => {
+  it('background pauses the laps and uploads; back in front resumes only a playing video', async () => {
+    useEngineClock();
+    await DialogManager.initControllers(token);
+    await settle();
+    const t = Controllers.find(MoneyTaskController);
+    t.openRedPacket();
+    watch(UserWatchEvent.newVideo);
+    await step(12 * 5000 + 200);
+    expect(t.isLapRunning).toBe(true);
+    mem.lifecycle.emit('background');
+    await step(10_000);
+    expect([t.isLapRunning, back.proxy.count(TIMER)]).toEqual([false, 0]);
+    mem.lifecycle.emit('active');
+    await step(5000);
+    expect(back.proxy.count(TIMER)).toBe(1);
+    watch(UserWatchEvent.pause);
+    mem.lifecycle.emit('background');
+    mem.lifecycle.emit('active');
+    await step(10_000);
+    expect([t.isLapRunning, back.proxy.count(TIMER)]).toEqual([false, 1]);
+  }, 60_000);
+});
