@@ -13,7 +13,8 @@ import { DialogManager, type MoneyDialogPresenter } from '../money/DialogManager
 
 export const SMS_CODE = '246810';
 
-type Fault = 'drop' | '502' | 'hold' | 'code500';
+/** drop: cut before the back end sees it; lostAnswer: the back end acts, its answer is cut. */
+type Fault = 'drop' | 'lostAnswer' | '502' | 'hold' | 'code500';
 type Rule = { path: string; fault: Fault | 'answer'; times: number; body?: unknown };
 
 /** Sits between the app and the back end; answers as told for chosen paths. */
@@ -106,6 +107,11 @@ export class FaultProxy {
           headers: req.headers,
         },
         (answer) => {
+          if (rule?.fault === 'lostAnswer') {
+            answer.resume();
+            answer.on('end', () => req.socket.destroy());
+            return;
+          }
           res.writeHead(answer.statusCode ?? 502, answer.headers);
           answer.pipe(res);
         },
