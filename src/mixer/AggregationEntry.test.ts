@@ -6,11 +6,19 @@ import {
   type TestServer,
 } from '../platform/testing';
 import { MMKVHelper } from '../shared-data';
-import { EventBusUtils, RefreshTaskBarEvent, UILayerShowEvent, UserInfoUpdateEvent } from '../utils';
+import {
+  Controllers,
+  EventBusUtils,
+  RefreshTaskBarEvent,
+  UILayerShowEvent,
+  UserInfoUpdateEvent,
+} from '../utils';
 
 import { AggregationEntry, ModuleHooks } from './AggregationEntry';
 import { AppData } from './app/AppData';
 import { EventMessage } from './eventbusMessage/EventMessage';
+import { MoneyTaskController } from './money/controllers/MoneyTaskController';
+import { UserWalletInfoController } from './money/controllers/UserWalletInfoController';
 import { flush } from '../utils/testing/clock';
 
 let server: TestServer;
@@ -81,5 +89,29 @@ describe('review switch', () => {
     expect(AppData.token.value).toBe('tok');
     await AggregationEntry.logout();
     expect(AppData.token.value).toBe('');
+  });
+});
+
+describe('money controllers for a session', () => {
+  it('a sign-in with a token registers them and fires the task-bar flag; sign-out removes them', async () => {
+    await AggregationEntry.initInLaunch(false);
+    await AggregationEntry.login('7', 7, 'tok');
+    await flush();
+    expect([Controllers.isRegistered(MoneyTaskController), EventMessage.showTaskBar.value]).toEqual([
+      true,
+      true,
+    ]);
+    await AggregationEntry.logout();
+    await flush();
+    expect([Controllers.isRegistered(MoneyTaskController), EventMessage.showTaskBar.value]).toEqual([
+      false,
+      false,
+    ]);
+  });
+
+  it('a failed sign-in (token "") registers none', async () => {
+    await AggregationEntry.initInLaunch(false);
+    await AggregationEntry.login('0', 0, '');
+    expect(Controllers.isRegistered(UserWalletInfoController)).toBe(false);
   });
 });

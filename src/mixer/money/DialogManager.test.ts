@@ -97,6 +97,8 @@ describe('controllers for a session', () => {
       false,
     ]);
     expect(Controllers.isRegistered(VideoWatchTimeTaskController)).toBe(true);
+    const watchTime = Controllers.find(VideoWatchTimeTaskController);
+    expect([watchTime.hasRunningTask, watchTime.isWatchTimerRunning]).toEqual([false, false]);
     const list = UserTaskListRes.fromJson(await backEndGet(back, '/api/v1/tasks/list', token));
     expect(list.inProgress('1301')?.currentProgress).toBe(3);
   });

@@ -10,6 +10,7 @@ import {
 import { EventMessage } from '../eventbusMessage/EventMessage';
 import type { UserInfoModel } from '../app/UserInfoModel';
 
+import { UserTaskListRes } from './models/Task';
 import { CheckInController } from './controllers/CheckInController';
 import { MoneyLinks, onVideoTab, type EngineDialogs } from './controllers/MoneyLinks';
 import { MoneyTaskController } from './controllers/MoneyTaskController';
@@ -134,6 +135,8 @@ export const DialogManager = {
     ]) {
       await Promise.resolve(Controllers.delete(cls));
     }
+    // It stays registered, but must not count on for nobody (or show the last user's task).
+    VideoWatchTimeTaskController.maybe()?.initializeWatchTimeTask(UserTaskListRes.empty);
   },
 
   /** The bottom tab or the home page's content tab changed: the bar follows. */
