@@ -1,5 +1,5 @@
 import { forwardRef } from 'react';
-import { StyleSheet, Text, View, type TextInput } from 'react-native';
+import { Platform, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { CodeField } from 'react-native-confirmation-code-field';
 
 export type CodeEntryFieldProps = {
@@ -36,6 +36,7 @@ export const CodeEntryField = forwardRef<TextInput, CodeEntryFieldProps>(functio
       accessibilityLabel={accessibilityLabel}
       testID={testID}
       rootStyle={styles.root}
+      textInputStyle={styles.input}
       renderCell={({ index, symbol, isFocused }) => (
         <View
           key={index}
@@ -60,4 +61,6 @@ export const CodeEntryField = forwardRef<TextInput, CodeEntryFieldProps>(functio
 const styles = StyleSheet.create({
   root: { justifyContent: 'center', gap: 16 },
   cell: { alignItems: 'center', justifyContent: 'center', borderBottomWidth: 1 },
+  // In the browser the library's nearly-clear input still shows its box over the cells.
+  input: Platform.OS === 'web' ? { opacity: 0 } : {},
 });

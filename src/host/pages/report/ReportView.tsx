@@ -68,7 +68,7 @@ function Reasons({ controller }: { controller: ReportController }) {
             style={styles.reason}
             onPress={() => controller.selectReason(index)}
             accessibilityRole="radio"
-            accessibilityState={{ checked: chosen }}
+            aria-checked={chosen}
             accessibilityLabel={reason.title}
             testID={`report-reason-${index}`}
           >

@@ -127,7 +127,7 @@ it('the system back on the description returns to the reasons, and on the reason
   act(() => navigationRef.goBack());
   await screen.findByTestId('report-reason-2');
   expect(route()).toBe('/settings/about/us/report');
-  expect(screen.getByTestId('report-reason-2')).toHaveProp('accessibilityState', { checked: true });
+  expect(screen.getByTestId('report-reason-2')).toBeChecked();
   fireEvent.press(screen.getByTestId('report-next'));
   expect(await screen.findByTestId('report-detail')).toHaveProp('defaultValue', '假资料');
   act(() => navigationRef.goBack());

@@ -58,7 +58,7 @@ function Footer({ more }: { more: MoreController }) {
           onPress={() => more.toggleAgree()}
           hitSlop={8}
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: more.isAgree }}
+          aria-checked={more.isAgree}
           accessibilityLabel={`${tr('teen_mode_read')}${tr('teen_mode_use_instructions')}`}
           testID="teen-mode-agree"
         >
