@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { artifact, checkA11y, phonePage } from '../harness';
+import { closeRedPacketIfShown } from '../money';
 import type { E2eServer } from '../server';
 import type { Flow } from '../flow';
 
@@ -73,6 +74,8 @@ export async function signInFlow(browser: Browser, appUrl: string, server: E2eSe
   await checkA11y(page, 'teen-mode reminder');
   await page.getByTestId('teen-reminder-ignore').click();
   await page.getByTestId('teen-mode-reminder').waitFor({ state: 'detached' });
+  // The restart opened on the feed, where a new user is offered the cash red packet.
+  await closeRedPacketIfShown(page);
 
   await page.getByTestId('tab-mine').click();
   if ((await page.getByTestId('login-page').count()) !== 0)

@@ -1,7 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { AppText, CircleCachedAvatar } from '../../../utils';
+import { AppText } from '../../../utils';
+
+import { MoneyAvatar } from './MoneyAvatar';
 
 import { CloseIcon, RedGradientButton } from './MoneyButtons';
 import { moneyImages } from './moneyAssets';
@@ -61,7 +63,7 @@ export function ExchangeSuccessView(p: SuccessProps) {
       </View>
       <View style={styles.successCard}>
         <View style={styles.row}>
-          <CircleCachedAvatar url={p.avatarUrl} radius={26} />
+          <MoneyAvatar url={p.avatarUrl} radius={26} />
           <View style={styles.successText}>
             <AppText style={styles.label777}>红包金额</AppText>
             <View style={styles.amountRow}>

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { Animated, Image, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { AppText, CircleCachedAvatar } from '../../../utils';
+import { AppText } from '../../../utils';
+
+import { MoneyAvatar } from './MoneyAvatar';
 
 import { CloseIcon } from './MoneyButtons';
 import { moneyImages } from './moneyAssets';
@@ -54,7 +56,7 @@ function ClosedFace({ avatarUrl, nickname, onOpen }: Props) {
         <AppText style={styles.bannerText}>每人仅限1次</AppText>
       </View>
       <View style={styles.avatar}>
-        <CircleCachedAvatar url={avatarUrl} radius={24} />
+        <MoneyAvatar url={avatarUrl} radius={24} />
       </View>
       <AppText style={styles.nickname}>{nickname}</AppText>
       <AppText style={styles.exclusive}>专属现金红包</AppText>

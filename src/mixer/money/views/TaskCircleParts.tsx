@@ -80,7 +80,7 @@ export function TaskCircleFrame({ pill, arc, content, badge, onTap }: FrameProps
         onPress={onTap}
         testID="task-circle-disc"
         accessibilityRole="button"
-        accessibilityLabel="任务"
+        accessibilityHint="打开任务面板"
       >
         <View style={StyleSheet.absoluteFill}>{arc}</View>
         {content}

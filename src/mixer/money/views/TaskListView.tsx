@@ -1,6 +1,8 @@
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppText, CircleCachedAvatar } from '../../../utils';
+import { AppText } from '../../../utils';
+
+import { MoneyAvatar } from './MoneyAvatar';
 
 import { CloseIcon } from './MoneyButtons';
 import { moneyImages } from './moneyAssets';
@@ -70,7 +72,7 @@ export function WalletHeader(p: WalletHeaderProps) {
   }
   return (
     <View style={[styles.header, styles.row, styles.cashHeader]} testID="wallet-header-cash">
-      <CircleCachedAvatar url={p.avatarUrl} radius={28} />
+      <MoneyAvatar url={p.avatarUrl} radius={28} />
       <View style={styles.cashText}>
         <AppText style={styles.headerLabel}>红包金额</AppText>
         <AppText style={styles.big}>

@@ -23,7 +23,8 @@ export function WithdrawTiles({
           onPress={() => onSelect(i)}
           testID={`withdraw-tile-${i}`}
           accessibilityRole="radio"
-          accessibilityState={{ selected: i === selected }}
+          aria-checked={i === selected}
+          accessibilityState={{ checked: i === selected }}
           accessibilityLabel={`${NumUtils.formatNumber(level)}元`}
         >
           <AppText style={styles.amount}>
