@@ -131,9 +131,11 @@ export class MoneyTaskController extends MoneyController {
       if (result.kind !== 'refused') log.info('money', `获取用户任务信息失败: ${result.message}`);
       return;
     }
+    const before = this.userTaskListRes;
     this.userTaskListRes = result.data;
     if (onlyFetchData) {
-      this.update();
+      // The panel refetches as it builds: only a list that changed rebuilds it (no fetch loop).
+      if (JSON.stringify(before?.toJson()) !== JSON.stringify(result.data.toJson())) this.update();
       return;
     }
     try {
