@@ -190,14 +190,20 @@ describe('timed task limits', () => {
   });
   afterAll(() => h.close());
 
-  test('laps faster than the minimum interval are refused', async () => {
+  test('laps faster than the minimum interval are refused once the burst is used', async () => {
     const { token } = await h.signIn(newPhone());
     await h.app('/api/v1/tasks/video/open-red-packet', { method: 'POST', token });
-    expect((await h.app('/api/v1/tasks/video/timer', { method: 'POST', token })).body.code).toBe(200);
-    h.advance(3_999);
-    expect((await h.app('/api/v1/tasks/video/timer', { method: 'POST', token })).body.code).toBe(429);
+    const step = async () => (await h.app('/api/v1/tasks/video/timer', { method: 'POST', token })).body.code;
+    expect(await step()).toBe(200);
     h.advance(1);
-    expect((await h.app('/api/v1/tasks/video/timer', { method: 'POST', token })).body.code).toBe(200);
+    expect(await step()).toBe(200);
+    h.advance(1);
+    expect(await step()).toBe(429);
+    // Two steps at once use the burst: the next one is due one interval after the first.
+    h.advance(3_997);
+    expect(await step()).toBe(429);
+    h.advance(1);
+    expect(await step()).toBe(200);
   });
 
   test('the task completes at the daily cap and then refuses', async () => {
@@ -294,17 +300,25 @@ describe('rewards paced by the clock (production rules)', () => {
     expect(await progress(token, '1401', 300)).toBe(300);
   });
 
-  test('timer steps follow the 5 s lap, with half a second for jitter', async () => {
+  test('timer steps follow the 5 s lap on average; one late request does not cost the next lap', async () => {
     const { token } = await h.signIn(newPhone());
     await post(token, '/api/v1/tasks/video/open-red-packet');
     const step = async () => (await post(token, '/api/v1/tasks/video/timer')).body.code;
     expect(await step()).toBe(200);
-    h.advance(4_499);
-    expect(await step()).toBe(429);
-    h.advance(1);
+    // The 5 s lap's request held up 2 s on the way, then the next lap's 0.4 s early: both count.
+    h.advance(7_000);
+    expect(await step()).toBe(200);
+    h.advance(2_600);
     expect(await step()).toBe(200);
     h.advance(5_000);
     expect(await step()).toBe(200);
+    // A caller stepping every second gets no more than one step per interval.
+    const codes: number[] = [];
+    for (let i = 0; i < 4; i++) {
+      h.advance(1_000);
+      codes.push(await step());
+    }
+    expect(codes).toEqual([429, 200, 429, 429]);
   });
 
   test('a burst of progress calls with the same whole value counts it once', async () => {

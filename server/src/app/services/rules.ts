@@ -23,8 +23,11 @@ export interface MoneyRules {
   timerCoinStep: number;
   /** Rewarded laps of "1201" per day; the task completes when they are used up. */
   timerDailySteps: number;
-  /** Laps last 5 s; a faster caller is refused (a little under 5 s for network jitter). */
+  /** Laps last 5 s; a caller faster than this on average is refused (a little under 5 s for jitter). */
   timerMinIntervalMs: number;
+  /** Steps that may come closer together than the interval: an answer held up on a slow uplink
+   * lands next to the following lap's request, and the player did watch both laps. */
+  timerBurstSteps: number;
   /** Progress may not run ahead of the clock: a slide needs about 4 s of watching, a watched
    * second a real one. Off in tests whose clock does not move. */
   progressPaced: boolean;
@@ -53,6 +56,7 @@ export const defaultRules: MoneyRules = {
   timerCoinStep: 20,
   timerDailySteps: 360,
   timerMinIntervalMs: 4500,
+  timerBurstSteps: 2,
   progressPaced: true,
   slideTarget: 10,
   slideDailyCompletions: 5,

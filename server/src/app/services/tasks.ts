@@ -126,7 +126,12 @@ export class Tasks {
         throw badRequest('今日看视频奖励已领完，明天再来吧');
       if (this.openedAt.get(userId)?.at == null) throw badRequest('请先领取新人红包');
       const now = this.now();
-      if (now - state.lastStepAt < this.rules.timerMinIntervalMs) throw tooMany('操作过于频繁，请稍后再试');
+      // A cell-rate limit: lastStepAt holds when the next step is due; a step may come up to
+      // (burst - 1) intervals early, so one late request does not cost the lap after it.
+      const interval = this.rules.timerMinIntervalMs;
+      const early = Math.max(0, this.rules.timerBurstSteps - 1) * interval;
+      if (now < state.lastStepAt - early) throw tooMany('操作过于频繁，请稍后再试');
+      const nextDue = Math.max(state.lastStepAt, now) + interval;
       const wallet = this.ledger.wallet(userId);
       const gap = this.rules.amountSplitLineFen - wallet.redPacketFen;
       // The last cash step lands exactly on the split line.
@@ -136,7 +141,7 @@ export class Tasks {
         Math.min(this.rules.timerCashStepFen, gap),
         this.rules.timerCoinStep,
       );
-      this.save(userId, '1201', { ...state, completions: state.completions + 1, lastStepAt: now });
+      this.save(userId, '1201', { ...state, completions: state.completions + 1, lastStepAt: nextDue });
       return this.finish(userId, '1201', reward);
     })();
   }
