@@ -37,6 +37,7 @@ function useTopClaim(): boolean {
 }
 
 const noStage = () => () => {};
+const DIALOG_NAME: object = { 'aria-label': '广告' };
 
 /** The house-ad SDK's full-screen ad, drawn over everything while one is up. */
 export function HouseAdStage() {
@@ -51,6 +52,8 @@ export function HouseAdStage() {
       transparent={false}
       animationType="none"
       onRequestClose={() => stage.done && house.close()}
+      // react-native-web gives the modal the dialog role; this names it.
+      {...DIALOG_NAME}
     >
       <StageView stage={stage} sdk={house} />
     </Modal>
