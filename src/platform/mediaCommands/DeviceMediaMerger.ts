@@ -11,7 +11,7 @@ type NativePlan = Omit<MergePlan, 'clips' | 'listPath'> & {
 
 type NativeStep = { index: number; ok: boolean; reason?: SkipReason };
 
-/** The local Expo module in modules/media-merge (Kotlin over androidx.media3 Transformer). */
+/** The contract of a local Expo module (Kotlin over androidx.media3 Transformer), not written yet. */
 type MediaMergeModule = {
   merge(plan: NativePlan): Promise<{ skipped: NativeStep[] }>;
   cancel(): void;
@@ -19,9 +19,10 @@ type MediaMergeModule = {
 };
 
 /**
- * Android: Media3 Transformer through our small Expo module, carrying out the same plan (same
- * size, rate, picture length and stereo AAC at one rate, silence where a source has none).
- * Not yet run on a device; without the module in the build every merge answers 'unavailable'.
+ * Android: Media3 Transformer through a small Expo module, carrying out the same plan (same size,
+ * rate, picture length and stereo AAC at one rate, silence where a source has none). Only this
+ * side exists and is type-checked; until the module is in the build every merge answers
+ * 'unavailable' and the page says the device cannot merge.
  */
 export class DeviceMediaMerger implements MediaMerger {
   private readonly native = requireOptionalNativeModule<MediaMergeModule>('ZorvanMediaMerge');

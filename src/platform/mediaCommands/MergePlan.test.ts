@@ -36,7 +36,9 @@ describe('buildMergeArgs', () => {
 
   it('gives every clip the same size, rate, time scale and audio format', () => {
     for (const args of clips) {
-      expect(after(args, '-vf')).toEqual([frameFilter(plan)]);
+      expect(after(args, '-vf')[0]).toMatch(
+        new RegExp(`(^|,)${frameFilter(plan).replace(/[()]/g, '\\$&')}$`),
+      );
       expect(after(args, '-c:v')).toEqual(['libx264']);
       expect(after(args, '-r')).toEqual(['30']);
       expect(after(args, '-video_track_timescale')).toEqual(['15360']);
@@ -54,11 +56,11 @@ describe('buildMergeArgs', () => {
 
   it.each([
     [
-      'picture: a looped still and silence, both cut at 2 s',
+      'picture: a repeated still and silence, both cut at 2 s',
       0,
       ['file:/in/a b.png', 'anullsrc=channel_layout=stereo:sample_rate=44100'],
       ['0:v:0', '1:a:0'],
-      ['2', '2', '2'],
+      ['2', '2'],
     ],
     ['video with sound: its own audio resampled and padded', 1, ['file:/in/v.mp4'], ['0:v:0', '0:a:0'], []],
     [
@@ -75,10 +77,13 @@ describe('buildMergeArgs', () => {
     expect(after(args, '-t')).toEqual(durations);
   });
 
-  it('pads a video sound and ends the clip with its picture; a picture stops on a decode error', () => {
+  it('pads a video sound and ends the clip with its picture; a picture is one frame repeated', () => {
     expect(after(clips[1]!, '-af')).toEqual(['aresample=44100,apad']);
     expect(clips[1]).toContain('-shortest');
-    expect(clips[0]!.slice(0, 3)).toEqual(['-xerror', '-loop', '1']);
+    expect(after(clips[0]!, '-vf')[0]).toMatch(/^loop=loop=-1:size=1,scale=/);
+    // Global options outlive a run in ffmpeg.wasm; none may be set.
+    for (const args of clips) expect(args).not.toEqual(expect.arrayContaining(['-xerror']));
+    expect(clips[0]).not.toContain('-loop');
   });
 
   it('joins the list by copying every stream', () => {

@@ -120,15 +120,17 @@ function encode(plan: MergePlan): string[] {
 
 /** The arguments that turn one source into its clip. */
 export function clipArgs(plan: MergePlan, clip: MergeClip, info: SourceInfo): string[] {
-  const vf = ['-vf', frameFilter(plan)];
   const out = ffmpegPath(clip.clip);
   if (clip.kind === 'picture') {
     const t = String(plan.pictureSeconds);
-    // -xerror: a picture that fails to decode ends the run instead of looping on the error.
+    // One decoded frame repeated by the filter: a picture that does not decode ends the run at
+    // once (an input -loop would retry it for ever). No -xerror: ffmpeg.wasm keeps global options
+    // from one run to the next, and it would turn the join's harmless timestamp notice fatal.
     return [
-      '-xerror', '-loop', '1', '-framerate', String(plan.frameRate), '-t', t, '-i', ffmpegPath(clip.source),
+      '-framerate', String(plan.frameRate), '-i', ffmpegPath(clip.source),
       '-f', 'lavfi', '-t', t, '-i', silence(plan),
-      '-map', '0:v:0', '-map', '1:a:0', ...vf, ...encode(plan), '-t', t, out,
+      '-map', '0:v:0', '-map', '1:a:0', '-vf', `loop=loop=-1:size=1,${frameFilter(plan)}`,
+      ...encode(plan), '-t', t, out,
     ]; // prettier-ignore
   }
   // Sound is padded with silence and the clip ends with its picture, so the join stays in step.
@@ -137,7 +139,7 @@ export function clipArgs(plan: MergePlan, clip: MergeClip, info: SourceInfo): st
     : { inputs: ['-f', 'lavfi', '-i', silence(plan)], maps: ['-map', '1:a:0'] };
   return [
     '-i', ffmpegPath(clip.source), ...audio.inputs,
-    '-map', '0:v:0', ...audio.maps, ...vf, ...encode(plan), '-shortest', out,
+    '-map', '0:v:0', ...audio.maps, '-vf', frameFilter(plan), ...encode(plan), '-shortest', out,
   ]; // prettier-ignore
 }
 

@@ -1,4 +1,4 @@
-import { FFmpeg } from '@ffmpeg/ffmpeg';
+import type { FFmpeg } from '@ffmpeg/ffmpeg';
 
 import {
   progressSeconds,
@@ -7,10 +7,17 @@ import {
   type MediaCommandRunner,
 } from './MediaCommandRunner';
 
+type FFmpegModule = { FFmpeg: new () => FFmpeg };
+
+// Metro cannot bundle the library: it follows the worker URL inside it and refuses the worker's
+// import of a computed URL. So the browser loads the library's own module from our files, through
+// an import that Metro does not see.
+const importAtRunTime = new Function('url', 'return import(url)') as (url: string) => Promise<FFmpegModule>;
+
 /**
  * Browser preview: single-thread ffmpeg.wasm from our own /ffmpeg/ files (copied from
- * node_modules at install). The worker's URL is given outright: under Expo web `import.meta.url`
- * is the bundle's, so the library's own `./worker.js` points at nothing.
+ * node_modules at install), loaded when the combine page opens. The worker's URL is given
+ * outright, so nothing depends on where the bundle thinks it is.
  */
 export class WasmMediaCommandRunner implements MediaCommandRunner {
   private ffmpeg?: FFmpeg;
@@ -30,22 +37,27 @@ export class WasmMediaCommandRunner implements MediaCommandRunner {
 
   private loaded(): Promise<FFmpeg> {
     if (!this.loading) {
-      const ff = new FFmpeg();
-      ff.on('log', ({ message }) => {
-        this.logs?.push(message);
-        const seconds = progressSeconds(message);
-        if (seconds !== undefined) this.onProgress?.(seconds);
-      });
-      this.loading = ff
-        .load({
-          classWorkerURL: `${this.base}worker.js`,
-          coreURL: `${this.base}ffmpeg-core.js`,
-          wasmURL: `${this.base}ffmpeg-core.wasm`,
-        })
-        .then(() => (this.ffmpeg = ff));
+      this.loading = this.load();
       this.loading.catch(() => (this.loading = undefined));
     }
     return this.loading;
+  }
+
+  private async load(): Promise<FFmpeg> {
+    const { FFmpeg: FFmpegClass } = await importAtRunTime(`${this.base}classes.js`);
+    const ff = new FFmpegClass();
+    ff.on('log', ({ message }) => {
+      this.logs?.push(message);
+      const seconds = progressSeconds(message);
+      if (seconds !== undefined) this.onProgress?.(seconds);
+    });
+    await ff.load({
+      classWorkerURL: `${this.base}worker.js`,
+      coreURL: `${this.base}ffmpeg-core.js`,
+      wasmURL: `${this.base}ffmpeg-core.wasm`,
+    });
+    this.ffmpeg = ff;
+    return ff;
   }
 
   async localPath(source: string, name: string): Promise<string> {
