@@ -53,6 +53,7 @@ export type {
 export { MediaPlayers } from './video/MediaPlayers';
 export { whenReady } from './video/whenReady';
 export { MediaPlayerView, type MediaPlayerViewProps } from './video/MediaPlayerView';
+export { GestureRoot } from './gestures/GestureRoot';
 export { Pager } from './pager/Pager';
 export type { NavigationBar, NavigationBarButtons } from './navigationBar/NavigationBar';
 export {

@@ -1,11 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { I18nextProvider } from 'react-i18next';
 
-import { InAppToast, services, ToastHost } from '../../platform';
+import { GestureRoot, InAppToast, services, ToastHost } from '../../platform';
 import { AppText, colors, SnackbarHost, navigationRef } from '../../utils';
 import { DialogUtil } from '../common/DialogUtil';
 import { HostStoreKeys } from '../db/HostStoreKeys';
@@ -98,7 +97,7 @@ export function MyApp() {
 
   const toast = services().toast;
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <I18nextProvider i18n={AppContext.translations.i18n}>
           <AppErrorBoundary>
@@ -111,7 +110,7 @@ export function MyApp() {
           {exited ? <ExitedScreen onRestart={restart} /> : null}
         </I18nextProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type AccessibilityActionEvent, type LayoutChangeEvent } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import type { MediaPlayer } from '../../../platform';
 import { AppText, colors, useLatest } from '../../../utils';
 
 import { useFeedBottomInset } from './bottomInset';
 import { _formatDuration } from './formatDuration';
+import { useSeekTouch } from './seekTouch';
 
 const toMs = (seconds: number) => Math.max(0, Math.trunc(seconds * 1000));
 const THUMB_RADIUS = 6;
@@ -77,15 +77,7 @@ export function SeekBar({ player }: { player: MediaPlayer }) {
       setDraggedMs(undefined);
     },
   });
-  const [pan] = useState(() =>
-    Gesture.Pan()
-      .minDistance(0)
-      .runOnJS(true)
-      .onStart((e) => handlers.current.drag(e.x))
-      .onUpdate((e) => handlers.current.drag(e.x))
-      .onEnd((e, success) => handlers.current.end(e.x, success))
-      .withTestId('video-seek-gesture'),
-  );
+  const touch = useSeekTouch(handlers, bar);
 
   const onAction = (e: AccessibilityActionEvent) => {
     const by = e.nativeEvent.actionName === 'increment' ? STEP_MS : -STEP_MS;
@@ -103,11 +95,11 @@ export function SeekBar({ player }: { player: MediaPlayer }) {
           </AppText>
         </View>
       ) : null}
-      <GestureDetector gesture={pan}>
+      {touch.wrap(
         <View
           ref={bar}
           testID="video-seek"
-          style={[styles.bar, { bottom }]}
+          style={[styles.bar, { bottom }, touch.barStyle]}
           onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
           accessible
           accessibilityRole="adjustable"
@@ -125,8 +117,8 @@ export function SeekBar({ player }: { player: MediaPlayer }) {
             <View style={[styles.rest, { flex: 1 - fraction }]} />
           </View>
           <View style={[styles.thumb, { left: fraction * Math.max(0, width - 2 * THUMB_RADIUS) }]} />
-        </View>
-      </GestureDetector>
+        </View>,
+      )}
     </>
   );
 }
