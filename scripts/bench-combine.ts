@@ -50,7 +50,7 @@ class TimedRunner implements MediaCommandRunner {
         ? 'probe'
         : args.includes('concat')
           ? 'join'
-          : args.includes('-loop')
+          : args.some((a) => a.startsWith('loop='))
             ? 'picture'
             : 'video';
     const start = performance.now();
