@@ -123,16 +123,17 @@ export class ExpoMediaPlayer implements MediaPlayer {
   }
 
   /**
-   * A browser view's element has just been inserted, before the library registers it with the
-   * player (a frame later): when a start was asked for, the element starts now, muted as the
-   * player would start it. The library's own start then finds it playing.
+   * A browser view's element has just been inserted, a frame before the library's view registers
+   * it with the player: when a start was asked for, it is registered now (the library's own
+   * registration later repeats it harmlessly) and started, so the player hears it play.
    */
   startElement(element: HTMLMediaElement): void {
     if (this._released || !this.wantsToPlay || !element.paused) return;
-    prepareToPlay(this.native);
-    element.muted = this.native.muted;
-    // A refused start (autoplay policy) is tried again by the library's own play.
-    element.play()?.catch(() => {});
+    // The browser player's registration; absent from the device player's type.
+    const web = this.native as unknown as { mountVideoView?: (video: HTMLMediaElement) => void };
+    if (!web.mountVideoView) return;
+    web.mountVideoView(element);
+    this.play();
   }
 
   /** The browser's view saw its picture start moving. */
