@@ -37,7 +37,8 @@ async function positionOf(page: Page, src: string): Promise<number> {
  * Commits while the feed plays untouched: the clips are shorter than the watch, so it is summed
  * over stretches of single videos (from well after a start to before the end, where the feed
  * moves on) until 10 s of playback. The seek bar may commit once per position update; nothing
- * else in the feed may commit. Commits elsewhere (a task bar's own ticking) are printed.
+ * else in the feed may commit more than once. Commits elsewhere (a task bar's own ticking) are
+ * printed.
  */
 export async function playbackCommits(browser: Browser, appUrl: string): Promise<void> {
   const page = await phonePage(browser);
@@ -62,12 +63,13 @@ export async function playbackCommits(browser: Browser, appUrl: string): Promise
     own += counted.own;
     outside.push(...counted.outside);
   }
-  const inFeed = outside.filter(
-    (id) => id === 'video-pager' || id.startsWith('video-') || id.startsWith('action-'),
+  const times = (id: string) => outside.filter((o) => o === id).length;
+  const tally = [...new Set(outside)].map((id) => `${id} ×${times(id)}`).join(', ');
+  // A part of the feed that commits again and again while nothing happens is ticking with the
+  // player; a single late commit (an avatar whose image arrived) is printed, not failed.
+  const inFeed = [...new Set(outside)].filter(
+    (id) => (id === 'video-pager' || id.startsWith('video-') || id.startsWith('action-')) && times(id) > 1,
   );
-  const tally = [...new Set(outside)]
-    .map((id) => `${id} ×${outside.filter((o) => o === id).length}`)
-    .join(', ');
   console.log(
     `playback ${watched.toFixed(1)} s: ${commits} commits (${(commits / watched).toFixed(2)}/s, ` +
       `${UPDATES_PER_SECOND} position updates/s); seek bar ${own}; outside it ${outside.length}` +
@@ -76,7 +78,7 @@ export async function playbackCommits(browser: Browser, appUrl: string): Promise
   const limit = Math.ceil(watched * UPDATES_PER_SECOND * 1.1) + 1;
   if (commits > limit || inFeed.length > 0)
     throw new Error(
-      `during playback: ${commits} commits (limit ${limit}), ${inFeed.length} in the feed outside the seek bar`,
+      `during playback: ${commits} commits (limit ${limit}); ticking in the feed outside the seek bar: ${inFeed.join(', ') || 'none'}`,
     );
   await page.close();
 }

@@ -1,0 +1,126 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { median, phonePage } from '../harness';
+import type { Flow } from '../flow';
+
+/** Rounds of (app, bare page); each measures a cold second visit. */
+const ROUNDS = Number(process.env.FIRST_VIDEO_ROUNDS ?? 5);
+const LIMIT = 4;
+
+/** Records when the first media element of the page started playing (ms since navigation). */
+const RECORD_FIRST_PLAYING = `
+  document.addEventListener('playing', (e) => {
+    const v = e.target;
+    window.__firstPlaying ??= { at: performance.now(), src: v.currentSrc || v.src };
+  }, true);
+`;
+
+async function firstPlaying(page: Page): Promise<{ at: number; src: string }> {
+  const handle = await page.waitForFunction(
+    () => (window as unknown as { __firstPlaying?: { at: number; src: string } }).__firstPlaying,
+    null,
+    { timeout: 30_000, polling: 50 },
+  );
+  return (await handle.jsonValue()) as { at: number; src: string };
+}
+
+/** A second visit with an empty cache, as a user who opens the app again after clearing it. */
+async function coldRevisit(page: Page, url: string): Promise<{ at: number; src: string }> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.detach();
+  await page.goto(url);
+  return firstPlaying(page);
+}
+
+/** The app: the agreement accepted on a first visit, then navigation → the first video playing. */
+async function measureApp(browser: Browser, appUrl: string): Promise<{ at: number; src: string }> {
+  const page = await phonePage(browser);
+  try {
+    await page.addInitScript({ content: RECORD_FIRST_PLAYING });
+    await page.goto(appUrl);
+    await page.getByTestId('dialog-confirm').click({ timeout: 20_000 });
+    await firstPlaying(page);
+    return await coldRevisit(page, appUrl);
+  } finally {
+    await page.context().close();
+  }
+}
+
+/**
+ * A bare page holding only a <video> of the given file, started as the feed starts it (muted).
+ * Served by a server of its own: with request interception on, Chromium fails media loads.
+ */
+async function serveBarePage(): Promise<{ url: string; close(): Promise<void> }> {
+  const server = createServer((req, res) => {
+    const file = new URL(req.url ?? '/', 'http://bare').searchParams.get('file') ?? '';
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
+    res.end(`<!doctype html><meta name="viewport" content="width=device-width">
+      <body style="margin:0;background:#000"><video src="${file.replace(/"/g, '&quot;')}" autoplay muted
+      playsinline style="position:fixed;inset:0;width:100vw;height:100vh;object-fit:contain"></video></body>`);
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://localhost:${port}/`,
+    close: () =>
+      new Promise((r) => {
+        server.close(() => r());
+        server.closeAllConnections(); // the browser keeps its connections open
+      }),
+  };
+}
+
+async function measureBare(browser: Browser, bareUrl: string, src: string): Promise<number> {
+  const page = await phonePage(browser);
+  try {
+    await page.addInitScript({ content: RECORD_FIRST_PLAYING });
+    const file = `${src}${src.includes('?') ? '&' : '?'}bare=${Math.random()}`;
+    const url = `${bareUrl}?file=${encodeURIComponent(file)}`;
+    await page.goto(url);
+    await firstPlaying(page);
+    return (await coldRevisit(page, url)).at;
+  } finally {
+    await page.context().close();
+  }
+}
+
+/**
+ * From navigation to the first video playing, against a bare page that plays the same file, both
+ * cold second visits (the app's agreement accepted on the first), interleaved app, bare, app,
+ * bare; prints the median ratio with its spread and fails above 4.
+ */
+export async function firstVideoBenchmark(browser: Browser, appUrl: string): Promise<void> {
+  const app: number[] = [];
+  const bare: number[] = [];
+  const barePage = await serveBarePage();
+  try {
+    for (let i = 0; i < ROUNDS; i += 1) {
+      const measured = await measureApp(browser, appUrl);
+      app.push(measured.at);
+      bare.push(await measureBare(browser, barePage.url, measured.src));
+    }
+  } finally {
+    await barePage.close();
+  }
+  const ratios = app.map((a, i) => a / bare[i]!).sort((a, b) => a - b);
+  const ratio = median(ratios);
+  console.log(
+    `navigation→first video playing: app median ${median(app).toFixed(0)} ms, bare page median ${median(bare).toFixed(0)} ms; ` +
+      `ratio per round: median ${ratio.toFixed(2)} (range ${ratios[0]!.toFixed(2)}–${ratios[ratios.length - 1]!.toFixed(2)}, ` +
+      `${ROUNDS} rounds); goal 2.5, limit ${LIMIT}`,
+  );
+  console.log(
+    `  app: ${app.map((x) => x.toFixed(0)).join(' ')}\n  bare: ${bare.map((x) => x.toFixed(0)).join(' ')}`,
+  );
+  if (!(ratio <= LIMIT))
+    throw new Error(`the first video plays ${ratio.toFixed(2)}× as late as on a bare page`);
+}
+
+// Navigation → first video playing against a bare page with the same file; fails above 4.
+export const flows: Flow[] = [
+  { name: 'first video: navigation to playing against a bare page', run: firstVideoBenchmark },
+];

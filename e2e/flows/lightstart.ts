@@ -1,0 +1,122 @@
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, readdirSync, readFileSync, symlinkSync, writeFileSync, existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import type { Browser } from 'playwright-core';
+
+import { distFor, median, phonePage, ROOT, serveDist } from '../harness';
+import type { Flow } from '../flow';
+
+const ROUNDS = 5;
+const PAINT_LIMIT = 2.0;
+const BUNDLE_LIMIT = 3.5;
+
+/**
+ * A blank Expo app (the starter's one screen of text), built by this project's own Expo and
+ * Metro from a scratch folder that borrows its node_modules: the baseline the app is weighed
+ * against, offline and with the same versions.
+ */
+function exportBlankApp(): string {
+  const dir = join(tmpdir(), `zorvan-blank-${process.pid}`);
+  mkdirSync(dir, { recursive: true });
+  if (!existsSync(join(dir, 'node_modules')))
+    symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'));
+  writeFileSync(
+    join(dir, 'package.json'),
+    JSON.stringify({ name: 'blank', version: '1.0.0', main: 'index.js' }),
+  );
+  writeFileSync(
+    join(dir, 'app.json'),
+    JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } } }),
+  );
+  writeFileSync(
+    join(dir, 'index.js'),
+    `import { registerRootComponent } from 'expo';
+import { Text, View } from 'react-native';
+function App() {
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <Text>Open up App.js to start working on your app!</Text>
+    </View>
+  );
+}
+registerRootComponent(App);
+`,
+  );
+  const out = join(dir, 'dist');
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
+    cwd: dir,
+    stdio: 'ignore',
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+  return out;
+}
+
+/** The gzip size (level 9) of an export's JavaScript. */
+function scriptGzip(dist: string): number {
+  const dir = join(dist, '_expo', 'static', 'js', 'web');
+  return readdirSync(dir)
+    .filter((f) => f.endsWith('.js'))
+    .reduce((sum, f) => sum + gzipSync(readFileSync(join(dir, f)), { level: 9 }).length, 0);
+}
+
+async function firstPaint(browser: Browser, url: string): Promise<number> {
+  const page = await phonePage(browser);
+  try {
+    await page.goto(url);
+    const handle = await page.waitForFunction(
+      () => performance.getEntriesByType('paint').find((p) => p.name === 'first-contentful-paint')?.startTime,
+      null,
+      { timeout: 20_000, polling: 50 },
+    );
+    return (await handle.jsonValue()) as number;
+  } finally {
+    await page.context().close();
+  }
+}
+
+/**
+ * First contentful paint and the gzip size of the JavaScript, each against a blank Expo app
+ * built by the same Metro; first paints interleaved, app and blank, over five rounds. Fails
+ * above 2.0× (paint) and 3.5× (bundle).
+ */
+export async function lightStartBenchmark(browser: Browser, appUrl: string): Promise<void> {
+  const blankDist = exportBlankApp();
+  const blank = await serveDist(blankDist);
+  const app: number[] = [];
+  const base: number[] = [];
+  try {
+    for (let i = 0; i < ROUNDS; i += 1) {
+      app.push(await firstPaint(browser, appUrl));
+      base.push(await firstPaint(browser, blank.url));
+    }
+  } finally {
+    await blank.close();
+  }
+  const ratios = app.map((a, i) => a / base[i]!).sort((a, b) => a - b);
+  const paint = median(ratios);
+  const appGzip = scriptGzip(distFor(''));
+  const blankGzip = scriptGzip(blankDist);
+  const bundle = appGzip / blankGzip;
+  console.log(
+    `first contentful paint: app median ${median(app).toFixed(0)} ms, blank app ${median(base).toFixed(0)} ms; ` +
+      `ratio median ${paint.toFixed(2)} (range ${ratios[0]!.toFixed(2)}–${ratios[ratios.length - 1]!.toFixed(2)}); ` +
+      `goal 1.5, limit ${PAINT_LIMIT}`,
+  );
+  console.log(
+    `JavaScript gzip: app ${(appGzip / 1024).toFixed(0)} KB, blank app ${(blankGzip / 1024).toFixed(0)} KB; ` +
+      `ratio ${bundle.toFixed(2)}; goal 2.5, limit ${BUNDLE_LIMIT}`,
+  );
+  const over = [
+    paint > PAINT_LIMIT ? `first paint ${paint.toFixed(2)}×` : '',
+    bundle > BUNDLE_LIMIT ? `bundle ${bundle.toFixed(2)}×` : '',
+  ].filter(Boolean);
+  if (over.length > 0) throw new Error(`against a blank Expo app: ${over.join(', ')}`);
+}
+
+// First paint and JavaScript gzip size against a blank Expo app; fails above 2.0× and 3.5×.
+export const flows: Flow[] = [
+  { name: 'light start: first paint and bundle against a blank app', run: lightStartBenchmark },
+];
