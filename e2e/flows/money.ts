@@ -38,6 +38,24 @@ async function ignoreTeenReminder(page: Page): Promise<void> {
 const amountText = (page: Page) =>
   page.getByTestId('circle-amount').or(page.getByTestId('circle-watch')).first().innerText();
 
+/** The red-packet amount the circle holds (spoken while the watch countdown covers it). */
+async function circleAmount(page: Page): Promise<number> {
+  const watch = page.getByTestId('circle-watch');
+  const text = (await watch.count())
+    ? ((await watch.getAttribute('aria-label')) ?? '')
+    : await page.getByTestId('circle-amount').innerText();
+  const m = /(\d+(?:\.\d+)?)\s*元/.exec(text);
+  if (!m) throw new Error(`no amount in the circle's "${text}"`);
+  return Number(m[1]);
+}
+
+/** A tap on the middle of the video pauses or resumes it. */
+async function tapVideo(page: Page): Promise<void> {
+  const box = await page.getByTestId('home-pager').boundingBox();
+  if (!box) throw new Error('no pager');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 /** A new user: red packet, laps, task panel, slide hint, next-day check-in, exchange, payout lists. */
 async function moneyFlow(browser: Browser, appUrl: string, server: E2eServer): Promise<void> {
   const page = await phonePage(browser);
@@ -84,14 +102,11 @@ async function moneySteps(page: Page, server: E2eServer, appUrl: string): Promis
   );
 
   // Laps raise the amount while the video plays (phase 1 goes on regardless).
-  const before = await page.evaluate(
-    () => document.querySelector('[data-testid="circle-amount"]')?.textContent ?? '',
-  );
-  await page.waitForTimeout(11_000);
-  const after = await page.evaluate(
-    () => document.querySelector('[data-testid="circle-amount"]')?.textContent ?? '',
-  );
-  console.log(`money: circle amount ${before} → ${after} over two laps`);
+  const before = await circleAmount(page);
+  await page.waitForTimeout(10_500);
+  const after = await circleAmount(page);
+  console.log(`money: red-packet amount ${before} → ${after} over two laps`);
+  if (!(after > before)) throw new Error(`two laps left the amount at ${after} (from ${before})`);
 
   // The task panel opens from the circle and lists the tasks.
   await page.getByTestId('task-circle-disc').click();
@@ -156,6 +171,16 @@ async function moneySteps(page: Page, server: E2eServer, appUrl: string): Promis
   await page.getByText('去看视频得更多奖励').waitFor();
   await page.getByTestId('check-in-close').click();
   await page.getByTestId('check-in-money-dialog').waitFor({ state: 'detached' });
+
+  // Phase 1 is over (the credited packet took the amount past it): a paused video stops the laps.
+  await tapVideo(page);
+  await page.waitForTimeout(500);
+  const paused = await circleAmount(page);
+  await page.waitForTimeout(11_000);
+  const stillPaused = await circleAmount(page);
+  console.log(`money: paused, the amount stays ${paused} → ${stillPaused}`);
+  if (stillPaused !== paused) throw new Error(`laps went on while paused: ${paused} → ${stillPaused}`);
+  await shot(page, 'paused');
 }
 
 export const flows: Flow[] = [{ name: 'money screens as a new user', run: moneyFlow }];

@@ -34,7 +34,11 @@ export function PillText({ state }: { state: PillState }) {
 export function DiscContent({ content }: { content: CircleContent }) {
   if (content.kind === 'watch') {
     return (
-      <AppText style={styles.watch} testID="circle-watch">
+      <AppText
+        style={styles.watch}
+        testID="circle-watch"
+        accessibilityLabel={`${content.text} ${content.amount}`}
+      >
         {content.text}
       </AppText>
     );

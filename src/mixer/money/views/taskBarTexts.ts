@@ -29,7 +29,8 @@ export function pillState(input: {
 }
 
 export type CircleContent =
-  { kind: 'watch'; text: string } | { kind: 'amount'; amount: string; unit: '金币' | '元' };
+  /** `amount` is not drawn while the countdown holds the disc; screen readers still hear it. */
+  { kind: 'watch'; text: string; amount: string } | { kind: 'amount'; amount: string; unit: '金币' | '元' };
 
 /** Inside the disc: the watch-time countdown while that task runs, else the amount. */
 export function circleContent(input: {
@@ -39,7 +40,12 @@ export function circleContent(input: {
   coins: number;
   displayAmount: number;
 }): CircleContent {
-  if (input.watchRunning) return { kind: 'watch', text: `看${input.countdown}` };
+  if (input.watchRunning)
+    return {
+      kind: 'watch',
+      text: `看${input.countdown}`,
+      amount: input.isCoinMode ? `${input.coins}金币` : `${String(input.displayAmount)}元`,
+    };
   return input.isCoinMode
     ? { kind: 'amount', amount: NumUtils.formatCoinCount(input.coins), unit: '金币' }
     : { kind: 'amount', amount: whole(input.displayAmount), unit: '元' };

@@ -1,0 +1,163 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { SERVER_START_TIMEOUT_MS } from '../../../platform/testing';
+import { Controllers, navigationRef, RouteRegistry } from '../../../utils';
+import { AppData } from '../../app/AppData';
+import { HomeTab } from '../../pages/home/homeTabs';
+import {
+  pointModuleAt,
+  settle,
+  signInNewUser,
+  startMoneyBackEnd,
+  trackRequests,
+  type MoneyBackEnd,
+} from '../../testing/moneyFixture';
+import { MoneyTaskController } from '../controllers/MoneyTaskController';
+import { WithDrawController } from '../controllers/WithDrawController';
+import { DialogManager } from '../DialogManager';
+
+import { moneyNavigation } from './moneyNavigation';
+import { installMoneyScreens } from './moneyPresenter';
+
+const LIST = '/api/v1/tasks/list';
+const RECORDS = '/api/v1/user/withdraw/records';
+
+let back: MoneyBackEnd;
+beforeAll(async () => {
+  back = await startMoneyBackEnd();
+}, SERVER_START_TIMEOUT_MS);
+afterAll(() => back.stop());
+
+const Stack = createNativeStackNavigator();
+function Home() {
+  return <View testID="home-stand-in" />;
+}
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  pointModuleAt(back);
+  trackRequests();
+  AppData.appStoreReview = false;
+  AppData.isHomeTabActive.value = true;
+  AppData.currentTabId = HomeTab.feed;
+  await signInNewUser(back);
+  // The test resets put back DialogManager's logging presenter.
+  installMoneyScreens();
+  render(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="/home" component={Home} />
+        {RouteRegistry.all().map((r) => (
+          <Stack.Screen
+            key={r.name}
+            name={r.name}
+            component={r.page}
+            options={{ presentation: 'transparentModal' }}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await act(async () => {
+    await DialogManager.initControllers(AppData.token.value);
+    await settle();
+  });
+  // The new user's red packet is up: open it, let it go.
+  await screen.findByTestId('red-packet-closed');
+  fireEvent.press(screen.getByTestId('red-packet-open'));
+  fireEvent.press(screen.getByTestId('red-packet-countdown'));
+  await act(async () => {
+    DialogManager.closeTopDialog();
+    await settle();
+  });
+  back.proxy.clear();
+});
+
+afterEach(() => {
+  // Laps and countdowns run on the real clock here: stop them with their controllers.
+  act(() => Controllers.reset());
+  jest.restoreAllMocks();
+});
+
+describe('task panel', () => {
+  it('asks for the task list when it opens and after a task action, not on each rebuild', async () => {
+    const switched: number[] = [];
+    const detach = moneyNavigation.attachHome({ switchTo: (id) => switched.push(id) });
+    let closed = false;
+    act(() => {
+      void DialogManager.showTaskListDialog().then(() => (closed = true));
+    });
+    await screen.findByTestId('task-list-dialog');
+    await act(settle);
+    expect(back.proxy.count(LIST)).toBe(1);
+    const task = Controllers.find(MoneyTaskController);
+    // Rebuilds: general notices and the laps' ticks while it is open.
+    for (let i = 0; i < 5; i++) act(() => task.update());
+    await act(settle);
+    expect(back.proxy.count(LIST)).toBe(1);
+    expect(screen.queryByTestId('task-row-1101')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('task-button-1201'));
+    await act(settle);
+    expect(closed).toBe(true);
+    expect(switched).toEqual([HomeTab.feed]);
+    expect(back.proxy.count(LIST)).toBe(2);
+    detach();
+  });
+});
+
+describe('details sheet', () => {
+  it('no payouts: "暂无提现明细数据"; a failed coin page shows the failure footer and a tap retries', async () => {
+    act(() => {
+      void DialogManager.showCoinsWithdrawDetailDialog();
+    });
+    await screen.findByTestId('withdraw-detail-sheet');
+    await act(settle);
+    fireEvent.press(screen.getByTestId('detail-tab-1'));
+    expect(screen.getByText('暂无提现明细数据')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('detail-tab-0'));
+
+    const c = Controllers.find(WithDrawController);
+    back.proxy.fail('/api/v1/coin/transactions', '502');
+    c.coinHasMore = true;
+    fireEvent.press(screen.getByText('上拉加载更多'));
+    await act(async () => {
+      await c.onCoinLoading();
+      await settle();
+    });
+    expect(screen.getByText('加载失败，点击重试')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('加载失败，点击重试'));
+    await act(settle);
+    expect(screen.queryByText('加载失败，点击重试')).toBeNull();
+  });
+
+  it('a payout page answered with "number" 0 and "totalPages" 1 stops loading', async () => {
+    back.proxy.answer(
+      RECORDS,
+      {
+        code: 200,
+        message: 'ok',
+        data: { content: [{ id: 1, amount: 0.3, processTime: Date.now() }], totalPages: 1, number: 0 },
+      },
+      1,
+    );
+    act(() => {
+      void DialogManager.showCoinsWithdrawDetailDialog();
+    });
+    await screen.findByTestId('withdraw-detail-sheet');
+    await act(settle);
+    fireEvent.press(screen.getByTestId('detail-tab-1'));
+    expect(screen.getByText('-0.3')).toBeOnTheScreen();
+    const c = Controllers.find(WithDrawController);
+    const before = back.proxy.count(RECORDS);
+    await act(async () => {
+      await c.onLoading();
+      await settle();
+    });
+    expect(back.proxy.count(RECORDS)).toBe(before);
+    expect(screen.getByText('没有更多数据了')).toBeOnTheScreen();
+  });
+});
