@@ -93,6 +93,8 @@ describe('ExpoMediaPlayer', () => {
       0,
     ]);
     expect(updates).not.toHaveBeenCalled();
+    // Its position timer is stopped: the browser player's release would leave it running.
+    expect(native.timeUpdateEventInterval).toBe(0);
   });
 });
 

@@ -156,6 +156,9 @@ export class ExpoMediaPlayer implements MediaPlayer {
     this.events.clear();
     try {
       this.native.pause();
+      // The browser player's position timer is an interval that its release leaves running (and
+      // holding the player): one more per swipe, for good. Stopped here on every platform.
+      this.native.timeUpdateEventInterval = 0;
       this.native.release();
     } catch (error) {
       // Already gone on the native side (a reload): nothing left to free.
