@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import type { Browser, FrameLocator, Page } from 'playwright-core';
 
 import { artifact, checkA11y, phonePage } from '../harness';
+import { closeRedPacketIfShown } from '../money';
 import type { E2eServer } from '../server';
 import type { Flow } from '../flow';
 
@@ -42,6 +43,8 @@ export async function signIn(page: Page, server: E2eServer, phone: string): Prom
 
 /** "我的" → settings → ten quick taps → one of the developer entries. */
 export async function openDeveloperEntry(page: Page, entry: string): Promise<void> {
+  // A new user's cash red packet may stand in front of the feed; this user closes it.
+  await closeRedPacketIfShown(page);
   await page.getByTestId('tab-mine').click();
   await page.getByTestId('profile-settings').click();
   await page.getByTestId('settings-page').waitFor();
@@ -271,6 +274,26 @@ export async function bridgeFlow(browser: Browser, appUrl: string, server: E2eSe
   await page.close();
 }
 
+/** Keeps a picture of the screen where a flow stopped. */
+export function withFailureShot(name: string, run: Flow['run']): Flow['run'] {
+  return async (browser, appUrl, server) => {
+    const before = new Set(browser.contexts());
+    try {
+      await run(browser, appUrl, server);
+    } catch (e) {
+      const page = browser
+        .contexts()
+        .find((c) => !before.has(c))
+        ?.pages()[0];
+      await page?.screenshot({ path: artifact(`${name}-failed.png`) }).catch(() => {});
+      throw e;
+    }
+  };
+}
+
 export const flows: Flow[] = [
-  { name: 'bridge: every call of the test page, an ad, share, full screen', run: bridgeFlow },
+  {
+    name: 'bridge: every call of the test page, an ad, share, full screen',
+    run: withFailureShot('bridge', bridgeFlow),
+  },
 ];

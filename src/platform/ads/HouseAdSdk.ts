@@ -4,7 +4,7 @@ import type { MediaPlayer } from '../video/MediaPlayer';
 import { MediaPlayers } from '../video/MediaPlayers';
 
 import type { AdEvent, AdInitConfig, AdSdk, PreloadRequest, RewardedShow } from './AdSdk';
-import { AdErrorCode, AdFillError, HouseAdApi, type AdType, type Creative } from './houseAds';
+import { AdErrorCode, AdFillError, HouseAdClient, type AdType, type Creative, type Fetch } from './houseAds';
 import { makeBannerView, makeDrawFeedView } from './HouseAdViews';
 
 export type StageKind = 'splash' | 'rewarded' | 'interstitial';
@@ -50,7 +50,11 @@ export class HouseAdSdk implements AdSdk {
   readonly BannerView = makeBannerView(this);
   readonly DrawFeedView = makeDrawFeedView(this);
 
-  constructor(private readonly base: () => string = () => getSettings().appServerBaseUrl) {}
+  private readonly api: HouseAdClient;
+
+  constructor(options: { base?: () => string; fetch?: Fetch } = {}) {
+    this.api = new HouseAdClient(options.base ?? (() => getSettings().appServerBaseUrl), options.fetch);
+  }
 
   // ---- the stage, for the view
 
@@ -101,7 +105,7 @@ export class HouseAdSdk implements AdSdk {
     if (!this.ready || this.busy) return;
     this.busy = true;
     try {
-      const creative = await HouseAdApi.fill(this.base(), slotId, 'splash', this.personal, timeoutMs);
+      const creative = await this.api.fill(slotId, 'splash', this.personal, timeoutMs);
       this.emit({ kind: 'action', adId: slotId, action: 'onAdLoaded' });
       await this.present('splash', creative);
     } catch (e) {
@@ -126,10 +130,7 @@ export class HouseAdSdk implements AdSdk {
     await Promise.all(
       wanted.map(async ([type, slot]) => {
         try {
-          this.preloaded.set(
-            `${type}:${slot}`,
-            await HouseAdApi.fill(this.base(), slot, type, this.personal),
-          );
+          this.preloaded.set(`${type}:${slot}`, await this.api.fill(slot, type, this.personal));
         } catch {
           // a later show asks again and reports the failure
         }
@@ -140,12 +141,10 @@ export class HouseAdSdk implements AdSdk {
   async loadDrawFeed(request: { slotId: string; width: number; height: number; count: number }) {
     const ids: number[] = [];
     for (let i = 0; i < request.count; i++) {
-      const creative = await HouseAdApi.fill(this.base(), request.slotId, 'draw', this.personal).catch(
-        (e: unknown) => {
-          if (e instanceof AdFillError && e.code === AdErrorCode.noFill) return null;
-          throw e;
-        },
-      );
+      const creative = await this.api.fill(request.slotId, 'draw', this.personal).catch((e: unknown) => {
+        if (e instanceof AdFillError && e.code === AdErrorCode.noFill) return null;
+        throw e;
+      });
       if (!creative) break;
       const id = this.nextDrawId++;
       this.drawAds.set(id, creative);
@@ -165,8 +164,8 @@ export class HouseAdSdk implements AdSdk {
 
   /** Banner fills go through the same endpoint; each shown banner counts an impression. */
   async bannerCreative(slotId: string): Promise<Creative> {
-    const creative = await HouseAdApi.fill(this.base(), slotId, 'banner', this.personal);
-    void HouseAdApi.view(this.base(), creative).catch(() => {});
+    const creative = await this.api.fill(slotId, 'banner', this.personal);
+    void this.api.view(creative).catch(() => {});
     return creative;
   }
 
@@ -179,8 +178,7 @@ export class HouseAdSdk implements AdSdk {
     const key = `${kind}:${slot}`;
     void (async () => {
       try {
-        const creative =
-          this.preloaded.get(key) ?? (await HouseAdApi.fill(this.base(), slot, kind, this.personal));
+        const creative = this.preloaded.get(key) ?? (await this.api.fill(slot, kind, this.personal));
         this.preloaded.delete(key);
         this.emit({ kind: 'action', adId: slot, action: 'onAdLoaded' });
         await this.present(kind, creative);
@@ -221,7 +219,7 @@ export class HouseAdSdk implements AdSdk {
     }
     this.emit({ kind: 'ecpm', adId: creative.slot, ecpm: creative.ecpm, channel: 'house', sdkName: 'house' });
     try {
-      this.viewId = await HouseAdApi.view(this.base(), creative);
+      this.viewId = await this.api.view(creative);
     } catch {
       // the ad still shows; it just earns no reward token
     }
@@ -247,7 +245,7 @@ export class HouseAdSdk implements AdSdk {
     const asked = this.rewardAsked;
     let token: string | undefined;
     try {
-      if (this.viewId) token = await HouseAdApi.complete(this.base(), this.viewId);
+      if (this.viewId) token = await this.api.complete(this.viewId);
     } catch {
       // no token: the reward is not verified
     }
@@ -269,7 +267,7 @@ export class HouseAdSdk implements AdSdk {
   click(): void {
     const stage = this.current;
     if (!stage) return;
-    if (this.viewId) void HouseAdApi.note(this.base(), this.viewId, 'click').catch(() => {});
+    if (this.viewId) void this.api.note(this.viewId, 'click').catch(() => {});
     this.emit({ kind: 'action', adId: stage.creative.slot, action: 'onAdClicked' });
   }
 
@@ -277,7 +275,7 @@ export class HouseAdSdk implements AdSdk {
   close(): void {
     const stage = this.current;
     if (!stage) return;
-    if (this.viewId) void HouseAdApi.note(this.base(), this.viewId, 'close').catch(() => {});
+    if (this.viewId) void this.api.note(this.viewId, 'close').catch(() => {});
     this.teardown();
     this.emit({ kind: 'action', adId: stage.creative.slot, action: 'onAdClosed' });
   }

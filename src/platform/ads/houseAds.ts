@@ -40,11 +40,18 @@ function isCreative(v: unknown): v is Creative {
 
 type Envelope = { code?: unknown; message?: unknown; data?: unknown };
 
-async function call(url: string, init: RequestInit = {}, timeoutMs = 8_000): Promise<unknown> {
+export type Fetch = (url: string, init?: RequestInit) => Promise<Response>;
+
+async function call(
+  fetchImpl: Fetch,
+  url: string,
+  init: RequestInit = {},
+  timeoutMs = 8_000,
+): Promise<unknown> {
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), timeoutMs);
   try {
-    const response = await fetch(url, { ...init, signal: abort.signal });
+    const response = await fetchImpl(url, { ...init, signal: abort.signal });
     const body = (await response.json()) as Envelope;
     if (body.code !== 200)
       throw new AdFillError(
@@ -61,36 +68,46 @@ async function call(url: string, init: RequestInit = {}, timeoutMs = 8_000): Pro
   }
 }
 
-const post = (base: string, path: string, body: unknown) =>
-  call(`${base}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
+/** The calls of our SDK to the back end's ad API. */
+export class HouseAdClient {
+  constructor(
+    private readonly base: () => string,
+    private readonly fetchImpl: Fetch = (url, init) => fetch(url, init),
+  ) {}
 
-export const HouseAdApi = {
-  async fill(base: string, slot: string, type: AdType, personal: boolean, timeoutMs?: number) {
+  private post(path: string, body: unknown): Promise<unknown> {
+    return call(this.fetchImpl, `${this.base()}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  }
+
+  async fill(slot: string, type: AdType, personal: boolean, timeoutMs?: number): Promise<Creative> {
     const q = `slot=${encodeURIComponent(slot)}&type=${type}&personal=${personal ? 1 : 0}`;
-    const data = await call(`${base}/api/v1/ads/fill?${q}`, {}, timeoutMs);
+    const data = await call(this.fetchImpl, `${this.base()}/api/v1/ads/fill?${q}`, {}, timeoutMs);
     if (!isCreative(data)) throw new AdFillError(AdErrorCode.noFill, '广告数据无效');
     return data;
-  },
-  async view(base: string, creative: Creative): Promise<string> {
-    const data = (await post(base, '/api/v1/ads/views', {
+  }
+
+  async view(creative: Creative): Promise<string> {
+    const data = (await this.post('/api/v1/ads/views', {
       creativeId: creative.id,
       slot: creative.slot,
       type: creative.type,
-    })) as { viewId?: unknown };
+    })) as { viewId?: unknown } | null;
     if (typeof data?.viewId !== 'string') throw new AdFillError(AdErrorCode.network, '展示记录失败');
     return data.viewId;
-  },
-  async complete(base: string, viewId: string): Promise<string | undefined> {
-    const data = (await post(base, `/api/v1/ads/views/${encodeURIComponent(viewId)}/complete`, {})) as {
+  }
+
+  async complete(viewId: string): Promise<string | undefined> {
+    const data = (await this.post(`/api/v1/ads/views/${encodeURIComponent(viewId)}/complete`, {})) as {
       rewardToken?: unknown;
-    };
+    } | null;
     return typeof data?.rewardToken === 'string' ? data.rewardToken : undefined;
-  },
-  async note(base: string, viewId: string, what: 'click' | 'close'): Promise<void> {
-    await post(base, `/api/v1/ads/views/${encodeURIComponent(viewId)}/${what}`, {});
-  },
-};
+  }
+
+  async note(viewId: string, what: 'click' | 'close'): Promise<void> {
+    await this.post(`/api/v1/ads/views/${encodeURIComponent(viewId)}/${what}`, {});
+  }
+}

@@ -123,7 +123,6 @@ interface ViewRow {
 
 /** House ads: fills, the impression/click/close log, and signed reward tokens. */
 export class HouseAds {
-  private readonly countViews;
   private readonly insertView;
   private readonly findView;
   private readonly click;
@@ -138,9 +137,6 @@ export class HouseAds {
     db: Db,
     private readonly now: () => number,
   ) {
-    this.countViews = db.prepare<[string], { n: number }>(
-      'SELECT COUNT(*) AS n FROM ad_views WHERE slot = ?',
-    );
     this.insertView = db.prepare<[string, string, string, string, number]>(
       'INSERT INTO ad_views (id, creative_id, slot, ad_type, shown_at) VALUES (?, ?, ?, ?, ?)',
     );
@@ -164,8 +160,15 @@ export class HouseAds {
     this.writeKey = db.prepare<[string]>('INSERT OR IGNORE INTO ad_keys (id, secret) VALUES (1, ?)');
   }
 
+  // Fills of this process per slot: creatives take turns, also for banners asked for together.
+  private readonly fills = new Map<string, number>();
+
   fill(slot: string, type: AdType): Creative | null {
-    return creativeFor(slot, type, this.countViews.get(slot)?.n ?? 0);
+    const nth = this.fills.get(slot) ?? 0;
+    // Slot ids come from pages: the turns are forgotten rather than kept for any number of them.
+    if (this.fills.size >= 1000 && nth === 0) this.fills.clear();
+    this.fills.set(slot, nth + 1);
+    return creativeFor(slot, type, nth);
   }
 
   /** One showing; answers its id. */
