@@ -88,6 +88,7 @@ export function HomePage({ onTabChanged, visible, initialTabId, homeTabControlle
                     key={id === HomeTab.novels ? (url ?? 'default') : 'web'}
                     url={(id === HomeTab.novels ? url : undefined) ?? defaultAddress(id) ?? ''}
                     style={styles.web}
+                    testID={`home-web-page-${id}`}
                   />
                 ) : null}
               </View>
