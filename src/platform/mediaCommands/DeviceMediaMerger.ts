@@ -1,7 +1,7 @@
 import { requireOptionalNativeModule } from 'expo';
 
 import type { ClipStep, MediaMerger, MergeResult, SkipReason } from './MediaMerger';
-import type { MergePlan } from './MergePlan';
+import { CLIP_FORMAT, type MergePlan } from './MergePlan';
 
 /** The plan as the native side takes it (no ffmpeg commands: Media3 builds its own pipeline). */
 type NativePlan = Omit<MergePlan, 'clips' | 'listPath'> & {
@@ -11,7 +11,11 @@ type NativePlan = Omit<MergePlan, 'clips' | 'listPath'> & {
 
 type NativeStep = { index: number; ok: boolean; reason?: SkipReason };
 
-/** The contract of a local Expo module (Kotlin over androidx.media3 Transformer), not written yet. */
+/**
+ * The contract of the local Expo module in modules/zorvan-media-merge (Kotlin over androidx.media3
+ * Transformer): "onClip" tells each source in plan order as the export passes it; the answer lists
+ * the skipped ones; a cancel rejects with the code "E_CANCELLED".
+ */
 type MediaMergeModule = {
   merge(plan: NativePlan): Promise<{ skipped: NativeStep[] }>;
   cancel(): void;
@@ -20,9 +24,9 @@ type MediaMergeModule = {
 
 /**
  * Android: Media3 Transformer through a small Expo module, carrying out the same plan (same size,
- * rate, picture length and stereo AAC at one rate, silence where a source has none). Only this
- * side exists and is type-checked; until the module is in the build every merge answers
- * 'unavailable' and the page says the device cannot merge.
+ * rate, picture length and AAC at one rate, silence where a source has none). Without the module
+ * in the build (Jest, a build that left it out) every merge answers 'unavailable' and the page
+ * says the device cannot merge.
  */
 export class DeviceMediaMerger implements MediaMerger {
   private readonly native = requireOptionalNativeModule<MediaMergeModule>('ZorvanMediaMerge');
@@ -41,7 +45,7 @@ export class DeviceMediaMerger implements MediaMerger {
         sampleRate: plan.sampleRate,
         pictureSeconds: plan.pictureSeconds,
         outputPath: plan.outputPath,
-        maxPictureSide: 8000,
+        maxPictureSide: CLIP_FORMAT.maxPictureSide,
       });
       if (skipped.length === plan.clips.length) return { ok: false, reason: 'noClips', skipped, logs: [] };
       return { ok: true, path: plan.outputPath, uri: plan.outputPath, skipped };
