@@ -9,7 +9,7 @@ const plan = planFor('/out', [
 ]);
 
 it('the Android merger answers unavailable when its native module is not in the build', async () => {
-  // Jest has no native modules, as an Android build without modules/media-merge would not.
+  // Jest has no native modules, as an Android build without modules/zorvan-media-merge would not.
   expect(await new DeviceMediaMerger().merge(plan)).toEqual({
     ok: false,
     reason: 'unavailable',
