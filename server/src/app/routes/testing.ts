@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { badRequest, notFound } from '../../http/errors';
-import { asFields, requiredInt, requiredText } from '../../http/read';
+import { asFields, optionalInt, requiredInt, requiredText } from '../../http/read';
+import { toCurrency } from '../services/ledger';
 import { type AppDeps, ok } from '../deps';
 
 /** Only registered when test endpoints are switched on; browser tests use them to set the scene. */
@@ -23,5 +24,22 @@ export function testRoutes(app: FastifyInstance, deps: AppDeps): void {
     if (advance === 0) throw badRequest('advanceMs must be positive');
     deps.clock.offsetMs += advance;
     return ok({ now: deps.clock.now(), offsetMs: deps.clock.offsetMs });
+  });
+
+  // Moves a user's coins and red-packet cash by the given amounts through the ledger, so a flow
+  // can reach the coin stage or afford an exchange without watching for minutes.
+  const userByPhone = deps.db.prepare<[string], { id: number }>('SELECT id FROM users WHERE phone = ?');
+  app.post('/__test/wallet', async (request) => {
+    const fields = asFields(request.body);
+    const phone = requiredText(fields, 'phone', { max: 20 });
+    const coins = optionalInt(fields, 'coins', { min: -10_000_000, max: 10_000_000 }) ?? 0;
+    const redPacketFen = optionalInt(fields, 'redPacketFen', { min: -10_000_000, max: 10_000_000 }) ?? 0;
+    const user = userByPhone.get(phone);
+    if (!user) throw notFound('该手机号没有用户');
+    deps.db.transaction(() => {
+      if (coins !== 0) deps.ledger.moveCoins(user.id, coins, 'test_grant');
+      if (redPacketFen !== 0) deps.ledger.moveCash(user.id, 'red_packet', redPacketFen, 'test_grant');
+    })();
+    return ok(toCurrency(deps.ledger.wallet(user.id)));
   });
 }
