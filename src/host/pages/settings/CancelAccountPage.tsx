@@ -52,6 +52,6 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: spacing.l, paddingVertical: 28 },
   heading: { fontSize: fontSizes.sheetTitle, fontWeight: '600', color: colors.textPrimary },
   info: { marginTop: spacing.l, fontSize: fontSizes.body, lineHeight: 22, color: colors.textBody },
-  link: { color: colors.linkPurple },
+  link: { color: colors.linkPurple, textDecorationLine: 'underline' },
   bottom: { paddingHorizontal: spacing.l, paddingBottom: 28 },
 });

@@ -94,10 +94,10 @@ it('the personalised-ads switch shows the stored flag and stores a change at onc
   MMKVHelper.setBool(true);
   await open('/settings/system');
   const toggle = await screen.findByTestId('settings-ads-switch');
-  expect(toggle).toHaveProp('accessibilityState', { checked: true });
+  expect(toggle).toHaveProp('on', true);
   fireEvent(toggle, 'valueChange', false);
   expect(mem.moduleStore.values.get('isAdsRecommend')).toBe(false);
-  expect(screen.getByTestId('settings-ads-switch')).toHaveProp('accessibilityState', { checked: false });
+  expect(screen.getByTestId('settings-ads-switch')).toHaveProp('on', false);
 });
 
 it('the e-mail address is copied on a long press, not on a tap', async () => {

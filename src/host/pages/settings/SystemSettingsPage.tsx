@@ -36,9 +36,8 @@ export function SystemSettingsPage() {
               onValueChange={(on) => setAdsOn(controller.setAdsRecommend(on))}
               trackColor={{ true: colors.brandRed, false: colors.fillStrong }}
               thumbColor={colors.surface}
+              {...webThumb}
               accessibilityLabel="个性化广告推荐"
-              accessibilityRole="switch"
-              accessibilityState={{ checked: adsOn }}
               testID="settings-ads-switch"
               style={styles.switch}
             />
@@ -57,5 +56,8 @@ export function SystemSettingsPage() {
     </SettingsFrame>
   );
 }
+
+// The browser preview's switch paints its thumb with a prop of its own (teal by default).
+const webThumb = { activeThumbColor: colors.surface } as object;
 
 const styles = StyleSheet.create({ switch: { marginVertical: -8 } });
