@@ -48,14 +48,14 @@ export async function openDeveloperEntry(page: Page, entry: string): Promise<voi
   await page.getByTestId('tab-mine').click();
   await page.getByTestId('profile-settings').click();
   await page.getByTestId('settings-page').waitFor();
-  for (let i = 0; i < 10; i++) await page.mouse.click(196, 600, { delay: 10 });
-  await page
-    .getByTestId('settings-developer')
-    .waitFor({ timeout: 5_000 })
-    .catch(async (e: unknown) => {
-      await page.screenshot({ path: artifact('bridge-failed.png') });
-      throw e;
-    });
+  const entries = page.getByTestId('settings-developer');
+  // Ten quick taps where no row is; a user whose taps were lost while the page slid in taps again.
+  for (let attempt = 0; attempt < 3 && !(await entries.isVisible()); attempt++) {
+    await page.waitForTimeout(600);
+    for (let i = 0; i < 10; i++) await page.mouse.click(196, 600, { delay: 10 });
+    await entries.waitFor({ timeout: 2_000 }).catch(() => {});
+  }
+  await entries.waitFor({ timeout: 1_000 });
   await page.getByTestId(entry).click();
 }
 
@@ -87,6 +87,14 @@ export async function press(
   throw new Error(
     `"${button}": no log line with ${JSON.stringify(expect)}; saw ${JSON.stringify(await entries.allTextContents())}`,
   );
+}
+
+/** The user scrolls the page back to its buttons (the log below them grows with each call). */
+async function scrollUp(page: Page): Promise<void> {
+  const viewport = page.viewportSize()!;
+  await page.mouse.move(viewport.width / 2, viewport.height / 3);
+  await page.mouse.wheel(0, -3_000);
+  await page.waitForTimeout(300);
 }
 
 /** Waits for a log line (newest first) that contains `text`. */
@@ -244,6 +252,7 @@ export async function bridgeFlow(browser: Browser, appUrl: string, server: E2eSe
   await shot(page, 'bridge-test-page', 'bridge test page');
 
   // Share: the link made by the video server, in the share sheet.
+  await scrollUp(page);
   await frame.getByTestId('btn-share').click();
   const link = page.getByTestId('share-link-url');
   await link.waitFor({ timeout: 10_000 });
