@@ -18,6 +18,7 @@ const VIEW_TOOLKITS = [
   'react-native-gesture-handler',
   'expo-image',
   'expo-linear-gradient',
+  'react-native-svg',
 ];
 
 const SECRET_NAME = '/([Tt]oken|TOKEN|[Ss]ecret|[Pp]assword|[Aa]uthorization)/';

@@ -112,6 +112,81 @@ export const colors = {
   awardButtonGradient: ['#FF6A4D', '#FF2442'] as const,
   /** The top of the profile editing sheet, fading to white. */
   editSheetTop: '#FFF6DB',
+  // Earn money: the task bar over video, its dialogs and pages
+  /** The task circle's lap arc. */
+  lapArc: '#FFED92',
+  /** The rising coin pop-up. */
+  coinPopup: '#FEE28C',
+  /** The watch-time reward badge, coin amounts in the details sheet, missing coins. */
+  rewardBadge: '#FF3654',
+  /** Behind the withdrawal pill. */
+  pillScrim: 'rgba(0,0,0,0.3)',
+  /** The task circle's disc and the slide hint's box. */
+  discScrim: 'rgba(0,0,0,0.4)',
+  /** Texts of the task bar over video. */
+  onDarkStrong: 'rgba(255,255,255,0.9)',
+  /** The slide hint's reward word and credit notice. */
+  rewardNotice: '#FFE3A2',
+  /** The pill's small progress bar: track and fill. */
+  progressTrackOnDark: 'rgba(255,255,255,0.2)',
+  progressFill: '#FF284F',
+  /** The balance entry's pill and its text. */
+  balanceFill: '#FEE4A6',
+  balanceText: '#704E1B',
+  /** The task panel's wallet header. */
+  walletHeader: '#FFF1EF',
+  /** A task row, the exchange box, a withdraw tile. */
+  moneyRowFill: '#F7F8FA',
+  /** A finished task's button. */
+  brandRedFaded: 'rgba(255,36,66,0.4)',
+  /** The selected withdraw tile's border. */
+  tileSelected: '#FF2861',
+  /** The slide-up dialog's count tile. */
+  slideTile: '#15BA11',
+  /** The red packet's card, its inner glow, its yellow buttons, the open face's title. */
+  packetRed: '#F01317',
+  packetGlow: '#FF5A3C',
+  packetButton: '#FEE28C',
+  packetTitle: '#000000',
+  /** The "開" on the small red packet. */
+  packetOpenText: '#E1002D',
+  /** The check-in header, top to bottom, and its brown texts. */
+  checkInHeader: ['#FDFE99', '#FFE1E1'] as const,
+  checkInBrown: '#8C6533',
+  /** Today's check-in tile: label strip at 15 %, body at 10 % of the brand red. */
+  checkInTodayStrip: 'rgba(255,36,66,0.15)',
+  checkInTodayBody: 'rgba(255,36,66,0.10)',
+  /** Other check-in tiles and the coin round's outline. */
+  checkInTile: '#FFF7F2',
+  checkInOutline: '#FFE1D2',
+  /** The check-in confirmation's card. */
+  confirmCard: 'rgba(0,0,0,0.6)',
+  /** Black at 50 %: behind the activity rules. */
+  scrimRules: 'rgba(0,0,0,0.5)',
+  /** The withdraw page, top to bottom. */
+  withdrawPageGradient: ['#FFDCDC', '#F6F6F6'] as const,
+  /** Behind the payout records; the details sheet's row borders. */
+  historyPage: '#F6F6F6',
+  detailRowBorder: '#F6F6F6',
+  /** The cash labels of the withdraw page. */
+  textLabel: '#555555',
+  /** Empty-list texts, times and notes of the money pages. */
+  textQuiet: '#A6A6A6',
+  /** The details sheet's selected tab label. */
+  detailTabSelected: '#704E1B',
+  /** Payout amounts in the details sheet. */
+  payoutAmount: '#CA9F5F',
+  /** The exchange success dialog's amount and its line. */
+  exchangeRed: '#FF3D3D',
+  exchangeBrown: '#B47F3A',
+  /** The withdrawal progress bar: track, fill left to right, dot. */
+  withdrawProgressTrack: '#FFEEBE',
+  withdrawProgressFill: ['#FEB520', '#FB0004'] as const,
+  withdrawProgressDot: '#FF1606',
+  /** Black at 5 %: the cash-account sheet's divider. */
+  dividerFaint: 'rgba(0,0,0,0.05)',
+  /** An outline kept for layout but not drawn (an unselected tile). */
+  clear: 'transparent',
 } as const;
 
 /** Gaps and paddings, in logical pixels. */

@@ -1,12 +1,11 @@
 import { useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../../utils';
+import { AppText, colors } from '../../../utils';
 import { WithDrawController } from '../controllers/WithDrawController';
 import { ListFooter } from '../views/ListFooter';
 import { CloseIcon } from '../views/MoneyButtons';
 import { moneyImages } from '../views/moneyAssets';
-import { moneyColors } from '../views/moneyColors';
 
 import { WithdrawDetailDialog } from './moneyRoutes';
 import { useMaybeUpdates } from './useMaybeUpdates';
@@ -73,7 +72,7 @@ function CoinList({ c }: { c: WithDrawController }) {
           title={item.getTransactionTypeDesc()}
           time={item.getFormattedTime()}
           amount={item.getFormattedAmount()}
-          color={moneyColors.badgeRed}
+          color={colors.rewardBadge}
         />
       )}
       onEndReached={paging.footer === 'noMore' ? undefined : more}
@@ -103,7 +102,7 @@ function PayoutList({ c }: { c: WithDrawController }) {
           title="提现扣余额"
           time={c.formatTimestamp(item.processTime)}
           amount={`-${String(item.amount)}`}
-          color={moneyColors.payout}
+          color={colors.payoutAmount}
         />
       )}
       onEndReached={paging.footer === 'noMore' ? undefined : more}
@@ -125,31 +124,31 @@ function Row({ title, time, amount, color }: { title: string; time: string; amou
 }
 
 const styles = StyleSheet.create({
-  barrier: { flex: 1, justifyContent: 'flex-end', backgroundColor: moneyColors.scrimDialog },
+  barrier: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.scrim },
   area: { height: 628 },
   closeRow: { height: 36, alignItems: 'flex-end', justifyContent: 'center', paddingHorizontal: 12 },
   panel: {
     height: 592,
-    backgroundColor: moneyColors.white,
+    backgroundColor: colors.surface,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     overflow: 'hidden',
   },
   tabs: { height: 72, flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tabLabel: { fontSize: 15, color: moneyColors.text999 },
-  tabSelected: { color: moneyColors.tabSelected, fontWeight: '600' },
+  tabLabel: { fontSize: 15, color: colors.textHint },
+  tabSelected: { color: colors.detailTabSelected, fontWeight: '600' },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     padding: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: moneyColors.pageGrey,
+    borderBottomColor: colors.detailRowBorder,
   },
-  rowTitle: { fontSize: 15, fontWeight: '500', color: moneyColors.textDark },
-  rowTime: { fontSize: 13, color: moneyColors.textA6, marginTop: 4 },
+  rowTitle: { fontSize: 15, fontWeight: '500', color: colors.textBody },
+  rowTime: { fontSize: 13, color: colors.textQuiet, marginTop: 4 },
   rowAmount: { fontSize: 15, fontWeight: '600' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: 14, color: moneyColors.text999 },
+  emptyText: { fontSize: 14, color: colors.textHint },
 });

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Nav, useControllerUpdates, useObservable } from '../../../utils';
+import { Nav, useControllerUpdates, useObservable, colors } from '../../../utils';
 import { EventMessage } from '../../eventbusMessage/EventMessage';
 import { CheckInController } from '../controllers/CheckInController';
 import { CLOSE_ANIMATION, MoneyTaskController } from '../controllers/MoneyTaskController';
@@ -14,7 +14,6 @@ import { CheckInCoinsView, CheckInMoneyView, type DayTile } from '../views/Check
 import { ExchangeFailedView, ExchangeSuccessView } from '../views/ExchangeViews';
 import { PacketCountdownText, RedPacketView } from '../views/RedPacketView';
 import { CheckInSuccessView, ShareCopyLinksView, SlideUpHintView } from '../views/SmallDialogViews';
-import { moneyColors } from '../views/moneyColors';
 
 import {
   CashAccountDialog,
@@ -262,6 +261,6 @@ export function ShareCopyLinksScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  dim: { backgroundColor: moneyColors.scrimDialog },
+  dim: { backgroundColor: colors.scrim },
   bottom: { justifyContent: 'flex-end' },
 });

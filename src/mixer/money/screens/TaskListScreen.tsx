@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { NumUtils, useControllerUpdates, useObservable } from '../../../utils';
+import { NumUtils, useControllerUpdates, useObservable, colors } from '../../../utils';
 import { EventMessage } from '../../eventbusMessage/EventMessage';
 import { MoneyTaskController } from '../controllers/MoneyTaskController';
 import { UserWalletInfoController } from '../controllers/UserWalletInfoController';
@@ -9,7 +9,6 @@ import { DialogManager } from '../DialogManager';
 import { MoneyConfig } from '../models/MoneyConfig';
 import { TaskType } from '../models/Task';
 import { ActivityRulesView } from '../views/SmallDialogViews';
-import { moneyColors } from '../views/moneyColors';
 import { panelTasks, TaskListView, WalletHeader, type TaskRow } from '../views/TaskListView';
 
 import { moneyNavigation } from './moneyNavigation';
@@ -109,5 +108,5 @@ function WalletHeaderLeaf({ onWithdraw }: { onWithdraw: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  barrier: { flex: 1, justifyContent: 'flex-end', backgroundColor: moneyColors.scrimDialog },
+  barrier: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.scrim },
 });

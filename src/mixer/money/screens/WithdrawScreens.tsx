@@ -4,7 +4,7 @@ import { FlatList, Image, Pressable, RefreshControl, StyleSheet, View } from 're
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SystemBars } from '../../../platform';
-import { AppText, Nav } from '../../../utils';
+import { AppText, Nav, colors } from '../../../utils';
 import { AppUIOverlay } from '../../app/AppUIOverlay';
 import type { ListRefreshState } from '../controllers/ListRefreshState';
 import { UserWalletInfoController } from '../controllers/UserWalletInfoController';
@@ -13,7 +13,6 @@ import { MoneyConfig } from '../models/MoneyConfig';
 import { ListFooter, type FooterState } from '../views/ListFooter';
 import { RedGradientButton } from '../views/MoneyButtons';
 import { moneyImages } from '../views/moneyAssets';
-import { moneyColors } from '../views/moneyColors';
 import { WithdrawRecordCard, WithdrawTiles } from '../views/WithdrawViews';
 
 import { MoneyRoutes } from './moneyRoutes';
@@ -71,7 +70,7 @@ export function WithdrawPage() {
   const c = useMaybeUpdates(withdraw);
   const wallet = useMaybeUpdates(UserWalletInfoController.maybe());
   return (
-    <LinearGradient colors={moneyColors.withdrawPage} style={styles.fill}>
+    <LinearGradient colors={colors.withdrawPageGradient} style={styles.fill}>
       <SystemBars style={AppUIOverlay.statusDarkNavigationLight} />
       <SafeAreaView style={[styles.fill, styles.side]} testID="withdraw-page">
         <TopBar
@@ -156,34 +155,34 @@ export function WithdrawHistoryPage() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   side: { paddingHorizontal: 16 },
-  white: { backgroundColor: moneyColors.white },
-  grey: { backgroundColor: moneyColors.pageGrey },
+  white: { backgroundColor: colors.surface },
+  grey: { backgroundColor: colors.historyPage },
   bar: { height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   barBorder: {
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: moneyColors.tileClaimed,
+    borderBottomColor: colors.divider,
     paddingHorizontal: 12,
   },
   back: { width: 24, height: 24 },
-  title: { fontSize: 17, fontWeight: '500', color: moneyColors.textDark },
+  title: { fontSize: 17, fontWeight: '500', color: colors.textBody },
   spacer: { width: 24 },
   flex: { flex: 1 },
-  link: { fontSize: 14, color: moneyColors.text777 },
-  mine: { marginTop: 16, fontSize: 16, color: moneyColors.text555 },
-  cash: { marginTop: 6, fontSize: 56, fontWeight: '600', color: moneyColors.textDark },
+  link: { fontSize: 14, color: colors.textSecondary },
+  mine: { marginTop: 16, fontSize: 16, color: colors.textLabel },
+  cash: { marginTop: 6, fontSize: 56, fontWeight: '600', color: colors.textBody },
   cashUnit: { fontSize: 22, fontWeight: '400' },
-  note: { fontSize: 14, color: moneyColors.text777 },
+  note: { fontSize: 14, color: colors.textSecondary },
   card: {
     height: 141,
     marginVertical: 20,
     padding: 16,
     borderRadius: 10,
-    backgroundColor: moneyColors.white,
+    backgroundColor: colors.surface,
     gap: 12,
   },
-  cardTitle: { fontSize: 15, fontWeight: '500', color: moneyColors.textDark },
+  cardTitle: { fontSize: 15, fontWeight: '500', color: colors.textBody },
   pay: { margin: 16, marginHorizontal: 0 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: 15, color: moneyColors.textA6, textAlign: 'center', lineHeight: 22 },
+  emptyText: { fontSize: 15, color: colors.textQuiet, textAlign: 'center', lineHeight: 22 },
   listPad: { paddingHorizontal: 12, paddingBottom: 24 },
 });

@@ -1,9 +1,8 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
-import { AppText } from '../../../utils';
+import { AppText, colors } from '../../../utils';
 
 import { moneyImages } from './moneyAssets';
-import { moneyColors } from './moneyColors';
 import { balanceText } from './taskBarTexts';
 
 /** The gold balance entry on the right edge; a tap opens the cash account. */
@@ -30,10 +29,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingLeft: 10,
     paddingRight: 4,
-    backgroundColor: moneyColors.balanceFill,
+    backgroundColor: colors.balanceFill,
     borderTopLeftRadius: 60,
     borderBottomLeftRadius: 60,
   },
-  text: { fontSize: 12, fontWeight: '500', color: moneyColors.balanceText },
+  text: { fontSize: 12, fontWeight: '500', color: colors.balanceText },
   arrow: { width: 16, height: 16 },
 });

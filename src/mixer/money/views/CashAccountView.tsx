@@ -1,10 +1,9 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../../utils';
+import { AppText, colors } from '../../../utils';
 
 import { RedGradientButton } from './MoneyButtons';
 import { moneyImages } from './moneyAssets';
-import { moneyColors } from './moneyColors';
 
 /** The cash-account sheet (a tap outside closes it; "立即提现" has no payout to start). */
 export function CashAccountView({ balance, onRecords }: { balance: number; onRecords: () => void }) {
@@ -38,7 +37,7 @@ export function CashAccountView({ balance, onRecords }: { balance: number; onRec
 const styles = StyleSheet.create({
   sheet: {
     height: 307,
-    backgroundColor: moneyColors.white,
+    backgroundColor: colors.surface,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     alignItems: 'center',
@@ -46,16 +45,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
-  title: { color: moneyColors.text666, fontWeight: '500', fontSize: 14 },
+  title: { color: colors.textNote, fontWeight: '500', fontSize: 14 },
   question: { width: 16, height: 16, marginLeft: 4 },
   balanceRow: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 12 },
-  side: { fontSize: 18, color: moneyColors.textDark, paddingBottom: 8 },
+  side: { fontSize: 18, color: colors.textBody, paddingBottom: 8 },
   yuan: { marginLeft: 10 },
-  balance: { fontSize: 48, fontWeight: '600', color: moneyColors.textDark, marginLeft: 8 },
-  divider: { alignSelf: 'stretch', height: 1, backgroundColor: moneyColors.hairline, marginVertical: 12 },
-  note: { fontSize: 13, color: moneyColors.textA6 },
+  balance: { fontSize: 48, fontWeight: '600', color: colors.textBody, marginLeft: 8 },
+  divider: { alignSelf: 'stretch', height: 1, backgroundColor: colors.dividerFaint, marginVertical: 12 },
+  note: { fontSize: 13, color: colors.textQuiet },
   flex: { flex: 1 },
   button: { alignSelf: 'stretch' },
   records: { height: 48, alignItems: 'center', justifyContent: 'center' },
-  recordsText: { fontSize: 15, color: moneyColors.text999 },
+  recordsText: { fontSize: 15, color: colors.textHint },
 });

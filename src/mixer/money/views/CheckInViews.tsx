@@ -1,11 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../../utils';
+import { AppText, colors } from '../../../utils';
 
 import { CloseIcon, RedGradientButton } from './MoneyButtons';
 import { moneyImages } from './moneyAssets';
-import { moneyColors } from './moneyColors';
 
 /** One day of the table as the tiles need it. */
 export type DayTile = { day: number; cash: number; coins: number; checked: boolean; today: boolean };
@@ -22,7 +21,7 @@ const dayLabel = (t: DayTile) => (t.checked ? '已领' : `第${t.day}天`);
 
 function Header({ lead, value, unit, note }: { lead: string; value: string; unit: string; note: string }) {
   return (
-    <LinearGradient colors={moneyColors.checkInHeader} style={styles.header}>
+    <LinearGradient colors={colors.checkInHeader} style={styles.header}>
       <AppText style={styles.headline} numberOfLines={1}>
         {lead}
         <AppText style={styles.headlineValue}>{value}</AppText>
@@ -42,10 +41,10 @@ function CashTile({ t, wide }: { t: DayTile; wide?: boolean }) {
       testID={`check-in-day-${t.day}`}
       accessibilityLabel={`${dayLabel(t)} ${t.cash}元`}
     >
-      <View style={[styles.strip, tint && { backgroundColor: moneyColors.todayStrip }]}>
+      <View style={[styles.strip, tint && { backgroundColor: colors.checkInTodayStrip }]}>
         <AppText style={[styles.stripText, tint && styles.todayText]}>{dayLabel(t)}</AppText>
       </View>
-      <View style={[styles.tileBody, tint && { backgroundColor: moneyColors.todayBody }]}>
+      <View style={[styles.tileBody, tint && { backgroundColor: colors.checkInTodayBody }]}>
         <View style={styles.maxBadge}>
           <AppText style={styles.maxText}>最高</AppText>
         </View>
@@ -153,43 +152,43 @@ export function CheckInCoinsView({
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   closeRow: { width: 314, alignItems: 'flex-end', marginBottom: 8 },
-  card: { width: 314, borderRadius: 20, backgroundColor: moneyColors.white, overflow: 'hidden' },
+  card: { width: 314, borderRadius: 20, backgroundColor: colors.surface, overflow: 'hidden' },
   header: { height: 93, alignItems: 'center', justifyContent: 'center' },
-  headline: { fontSize: 24, fontWeight: '700', color: moneyColors.textDark },
-  headlineValue: { color: moneyColors.red },
+  headline: { fontSize: 24, fontWeight: '700', color: colors.textBody },
+  headlineValue: { color: colors.brandRed },
   titlePic: { width: 85, height: 8, marginTop: 6 },
-  note: { fontSize: 14, color: moneyColors.checkInBrown, marginTop: 4 },
+  note: { fontSize: 14, color: colors.checkInBrown, marginTop: 4 },
   tiles: { paddingHorizontal: 12, paddingTop: 12, gap: 8 },
   tileRow: { flexDirection: 'row', gap: 8 },
   flex: { flex: 1 },
-  tile: { borderRadius: 8, overflow: 'hidden', backgroundColor: moneyColors.tileNeutral },
+  tile: { borderRadius: 8, overflow: 'hidden', backgroundColor: colors.checkInTile },
   narrow: { width: 67 },
   wide: { width: 138 },
-  claimed: { backgroundColor: moneyColors.tileClaimed },
+  claimed: { backgroundColor: colors.fill },
   strip: { height: 24, alignItems: 'center', justifyContent: 'center' },
-  stripText: { fontSize: 12, color: moneyColors.text666 },
-  todayText: { color: moneyColors.red, fontWeight: '600' },
+  stripText: { fontSize: 12, color: colors.textNote },
+  todayText: { color: colors.brandRed, fontWeight: '600' },
   tileBody: { height: 52, alignItems: 'center', justifyContent: 'center' },
-  maxBadge: { borderWidth: 0.5, borderColor: moneyColors.red, borderRadius: 3, paddingHorizontal: 2 },
-  maxText: { fontSize: 8, color: moneyColors.red },
-  tileAmount: { fontSize: 22, fontWeight: '700', color: moneyColors.red },
-  claimedText: { color: moneyColors.text999 },
+  maxBadge: { borderWidth: 0.5, borderColor: colors.brandRed, borderRadius: 3, paddingHorizontal: 2 },
+  maxText: { fontSize: 8, color: colors.brandRed },
+  tileAmount: { fontSize: 22, fontWeight: '700', color: colors.brandRed },
+  claimedText: { color: colors.textHint },
   tileUnit: { fontSize: 11 },
   footer: { flex: 1, justifyContent: 'flex-end', padding: 16, gap: 10 },
-  reset: { fontSize: 13, color: moneyColors.text999, textAlign: 'center' },
+  reset: { fontSize: 13, color: colors.textHint, textAlign: 'center' },
   coinOutline: {
     marginHorizontal: 12,
     marginTop: 12,
     paddingHorizontal: 4,
     paddingBottom: 8,
     borderWidth: 1,
-    borderColor: moneyColors.tileOutline,
+    borderColor: colors.checkInOutline,
     borderRadius: 12,
   },
   coinRow: { flexDirection: 'row', justifyContent: 'center', gap: 10 },
   coinTile: { width: 56, height: 81, alignItems: 'center' },
   coin: { width: 52, height: 52, alignItems: 'center', justifyContent: 'center' },
   check: { width: 20, height: 20 },
-  coinAmount: { fontSize: 13, fontWeight: '700', color: moneyColors.checkInBrown },
-  coinLabel: { fontSize: 12, color: moneyColors.text666, marginTop: 6 },
+  coinAmount: { fontSize: 13, fontWeight: '700', color: colors.checkInBrown },
+  coinLabel: { fontSize: 12, color: colors.textNote, marginTop: 6 },
 });

@@ -1,10 +1,8 @@
 import { memo } from 'react';
 import { Animated } from 'react-native';
-// A drawing toolkit like expo-linear-gradient: it paints and holds no device state.
-// eslint-disable-next-line no-restricted-imports
 import Svg, { Circle } from 'react-native-svg';
 
-import { moneyColors } from './moneyColors';
+import { colors } from '../../../utils';
 
 const TAU = Math.PI * 2;
 const AnimatedCircle = Animated.createAnimatedComponent(Circle);
@@ -36,7 +34,7 @@ export const CircularProgressPainter = memo(function CircularProgressPainter({
   sweep,
   size,
   strokeWidth = 2,
-  color = moneyColors.lapArc,
+  color = colors.lapArc,
 }: Props) {
   const r = (size - 2) / 2;
   const { length } = arcDash(r, 0);

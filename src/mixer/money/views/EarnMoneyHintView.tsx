@@ -1,8 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { AppText } from '../../../utils';
-
-import { moneyColors } from './moneyColors';
+import { AppText, colors } from '../../../utils';
 
 export type HintState =
   { kind: 'notice'; text: string } | { kind: 'task'; hint: string; reward: string } | { kind: 'none' };
@@ -38,10 +36,10 @@ const styles = StyleSheet.create({
     minWidth: 56,
     paddingHorizontal: 6,
     borderRadius: 8,
-    backgroundColor: moneyColors.disc,
+    backgroundColor: colors.discScrim,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  white: { color: moneyColors.barText, fontSize: 12 },
-  yellow: { color: moneyColors.hintYellow, fontSize: 12 },
+  white: { color: colors.onDarkStrong, fontSize: 12 },
+  yellow: { color: colors.rewardNotice, fontSize: 12 },
 });

@@ -1,13 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../../utils';
+import { AppText, colors } from '../../../utils';
 
 import { MoneyAvatar } from './MoneyAvatar';
 
 import { CloseIcon, RedGradientButton } from './MoneyButtons';
 import { moneyImages } from './moneyAssets';
-import { moneyColors } from './moneyColors';
 import { whole } from './taskBarTexts';
 
 const BAR_W = 218;
@@ -20,7 +19,7 @@ export function CustomProgressBar({ progress = 0.6 }: { progress?: number }) {
   return (
     <View style={styles.barTrack} testID="custom-progress">
       <LinearGradient
-        colors={moneyColors.progressFill}
+        colors={colors.withdrawProgressFill}
         start={{ x: 0, y: 0.5 }}
         end={{ x: 1, y: 0.5 }}
         style={[styles.barFill, { width: filled }]}
@@ -149,37 +148,37 @@ const styles = StyleSheet.create({
     width: 300,
     height: 306,
     borderRadius: 16,
-    backgroundColor: moneyColors.white,
+    backgroundColor: colors.surface,
     padding: 20,
     alignItems: 'center',
   },
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   successText: { marginLeft: 6 },
-  label777: { color: moneyColors.text777, fontSize: 13 },
+  label777: { color: colors.textSecondary, fontSize: 13 },
   amountRow: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 2 },
-  amount: { fontSize: 26, fontWeight: '600', color: moneyColors.exchangeRed },
+  amount: { fontSize: 26, fontWeight: '600', color: colors.exchangeRed },
   unitCol: { marginLeft: 2, alignItems: 'flex-start', paddingBottom: 3 },
   tag: {
     height: 14,
     paddingHorizontal: 4,
-    backgroundColor: moneyColors.exchangeRed,
+    backgroundColor: colors.exchangeRed,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     borderBottomRightRadius: 20,
     justifyContent: 'center',
   },
-  tagText: { color: moneyColors.white, fontSize: 9 },
-  unit: { fontSize: 13, color: moneyColors.exchangeRed },
-  changed: { marginTop: 10, fontSize: 15, color: moneyColors.exchangeBrown, alignSelf: 'flex-start' },
-  box: { width: 250, height: 71, marginTop: 24, borderRadius: 12, backgroundColor: moneyColors.rowFill },
+  tagText: { color: colors.onDark, fontSize: 9 },
+  unit: { fontSize: 13, color: colors.exchangeRed },
+  changed: { marginTop: 10, fontSize: 15, color: colors.exchangeBrown, alignSelf: 'flex-start' },
+  box: { width: 250, height: 71, marginTop: 24, borderRadius: 12, backgroundColor: colors.moneyRowFill },
   boxTop: { position: 'absolute', left: 16, top: 16, flexDirection: 'row', alignItems: 'center' },
-  goText: { fontSize: 15, color: moneyColors.checkInBrown },
+  goText: { fontSize: 15, color: colors.checkInBrown },
   wx: { width: 20, height: 16, marginLeft: 4 },
   boxBar: { position: 'absolute', left: 16, bottom: 16 },
   boxPacket: { position: 'absolute', right: 12, bottom: 4 },
   flex: { flex: 1 },
   button: { alignSelf: 'stretch' },
-  barTrack: { width: BAR_W, height: 12, borderRadius: 6, backgroundColor: moneyColors.progressTrack },
+  barTrack: { width: BAR_W, height: 12, borderRadius: 6, backgroundColor: colors.withdrawProgressTrack },
   barFill: { height: 12, borderTopLeftRadius: 6, borderBottomLeftRadius: 6 },
   dot: {
     position: 'absolute',
@@ -187,16 +186,16 @@ const styles = StyleSheet.create({
     width: 12,
     height: 12,
     borderRadius: 6,
-    backgroundColor: moneyColors.progressDot,
+    backgroundColor: colors.withdrawProgressDot,
     borderWidth: 0.5,
-    borderColor: moneyColors.white,
+    borderColor: colors.onDark,
   },
   packet: { width: 44, height: 50 },
   packetAmount: {
     position: 'absolute',
     left: 8,
     top: 8,
-    color: moneyColors.white,
+    color: colors.onDark,
     fontSize: 9,
     fontWeight: '600',
   },
@@ -210,18 +209,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  openChar: { fontSize: 7, fontWeight: '600', color: moneyColors.openRed },
+  openChar: { fontSize: 7, fontWeight: '600', color: colors.packetOpenText },
   failedWrap: { width: 282, height: 264, justifyContent: 'flex-end', alignItems: 'center' },
   failedCard: {
     width: 282,
     height: 218,
     borderRadius: 16,
-    backgroundColor: moneyColors.white,
+    backgroundColor: colors.surface,
     padding: 20,
     paddingTop: 52,
     alignItems: 'center',
   },
   coinsTop: { position: 'absolute', top: 0, width: 96, height: 96 },
-  title: { fontSize: 18, fontWeight: '500', color: moneyColors.textDark, textAlign: 'center' },
-  missing: { color: moneyColors.badgeRed },
+  title: { fontSize: 18, fontWeight: '500', color: colors.textBody, textAlign: 'center' },
+  missing: { color: colors.rewardBadge },
 });

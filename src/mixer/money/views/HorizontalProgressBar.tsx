@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { moneyColors } from './moneyColors';
+import { colors } from '../../../utils';
 
 type Props = {
   progress: number;
@@ -43,6 +43,6 @@ export function HorizontalProgressBar({
 }
 
 const styles = StyleSheet.create({
-  track: { backgroundColor: moneyColors.barTrack, overflow: 'hidden' },
-  fill: { height: '100%', backgroundColor: moneyColors.barFill },
+  track: { backgroundColor: colors.progressTrackOnDark, overflow: 'hidden' },
+  fill: { height: '100%', backgroundColor: colors.progressFill },
 });

@@ -1,8 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../../utils';
-
-import { moneyColors } from './moneyColors';
+import { AppText, colors } from '../../../utils';
 
 export type FooterState = 'idle' | 'loading' | 'failed' | 'canLoading' | 'noMore';
 
@@ -39,5 +37,5 @@ export function ListFooter({ state, onRetry }: { state: FooterState; onRetry: ()
 const styles = StyleSheet.create({
   footer: { height: 60, justifyContent: 'center' },
   box: { height: 44, alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: 12, color: moneyColors.text999 },
+  text: { fontSize: 12, color: colors.textHint },
 });

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
-import { moneyColors } from './moneyColors';
+import { colors } from '../../../utils';
 
 /** The user's round avatar on the money dialogs, named for screen readers. */
 export function MoneyAvatar({ url, radius }: { url: string; radius: number }) {
@@ -20,6 +20,6 @@ export function MoneyAvatar({ url, radius }: { url: string; radius: number }) {
 }
 
 const styles = StyleSheet.create({
-  image: { overflow: 'hidden', backgroundColor: moneyColors.tileClaimed },
-  empty: { backgroundColor: moneyColors.tileClaimed },
+  image: { overflow: 'hidden', backgroundColor: colors.fill },
+  empty: { backgroundColor: colors.fill },
 });

@@ -4,7 +4,6 @@ import { Image, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 're
 import { AppText, colors } from '../../../utils';
 
 import { moneyImages } from './moneyAssets';
-import { moneyColors } from './moneyColors';
 
 type ButtonProps = {
   label: string;
@@ -58,5 +57,5 @@ export function CloseIcon({ onPress, testID = 'money-close', size = 24, style }:
 
 const styles = StyleSheet.create({
   gradient: { height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
-  label: { color: moneyColors.white, fontSize: 15, fontWeight: '500' },
+  label: { color: colors.onDark, fontSize: 15, fontWeight: '500' },
 });

@@ -1,13 +1,12 @@
 import type { ReactNode } from 'react';
 import { Animated, Image, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { AppText } from '../../../utils';
+import { AppText, colors } from '../../../utils';
 
 import { MoneyAvatar } from './MoneyAvatar';
 
 import { CloseIcon } from './MoneyButtons';
 import { moneyImages } from './moneyAssets';
-import { moneyColors } from './moneyColors';
 import { RollingNumber } from './RollingNumber';
 
 export const packetSize = (screenWidth: number) => {
@@ -115,47 +114,47 @@ const styles = StyleSheet.create({
   card: {
     flex: 1,
     borderRadius: 16,
-    backgroundColor: moneyColors.packetRed,
+    backgroundColor: colors.packetRed,
     alignItems: 'center',
     overflow: 'hidden',
-    shadowColor: moneyColors.packetGlow,
+    shadowColor: colors.packetGlow,
     shadowOpacity: 0.6,
     shadowRadius: 16,
   },
   topGlow: { position: 'absolute', top: 0, left: 0, right: 0, height: '45%', width: '100%' },
   banner: { width: 154, height: 24, marginTop: 20, alignItems: 'center', justifyContent: 'center' },
-  bannerText: { color: moneyColors.packetYellow, fontSize: 12 },
+  bannerText: { color: colors.packetButton, fontSize: 12 },
   avatar: { marginTop: 16 },
-  nickname: { color: moneyColors.whiteSoft, fontSize: 14, marginTop: 8 },
-  exclusive: { color: moneyColors.white, fontSize: 26, fontWeight: '600', marginTop: 6 },
+  nickname: { color: colors.onDarkMuted, fontSize: 14, marginTop: 8 },
+  exclusive: { color: colors.onDark, fontSize: 26, fontWeight: '600', marginTop: 6 },
   flex: { flex: 1 },
   openButton: {
     width: 78,
     height: 78,
     borderRadius: 39,
-    backgroundColor: moneyColors.packetYellow,
+    backgroundColor: colors.packetButton,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  openText: { color: moneyColors.packetRed, fontSize: 39, fontWeight: '700' },
+  openText: { color: colors.packetRed, fontSize: 39, fontWeight: '700' },
   bottomGap: { height: '12%' },
   white: { position: 'absolute', top: 8, left: 8, height: '72%' },
-  give: { color: moneyColors.black, fontSize: 20, fontWeight: '600', marginTop: 36 },
+  give: { color: colors.packetTitle, fontSize: 20, fontWeight: '600', marginTop: 36 },
   amountRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
   wx: { width: 28, height: 24, marginRight: 6 },
-  amount: { color: moneyColors.packetRed, fontSize: 44, fontWeight: '700' },
-  yuan: { color: moneyColors.packetRed, fontSize: 20, marginLeft: 2 },
-  saved: { color: moneyColors.text999, fontSize: 12, marginTop: 8 },
-  account: { color: moneyColors.text666, fontSize: 12, marginTop: 10 },
+  amount: { color: colors.packetRed, fontSize: 44, fontWeight: '700' },
+  yuan: { color: colors.packetRed, fontSize: 20, marginLeft: 2 },
+  saved: { color: colors.textHint, fontSize: 12, marginTop: 8 },
+  account: { color: colors.textNote, fontSize: 12, marginTop: 10 },
   countdownButton: {
     alignSelf: 'stretch',
     marginHorizontal: 24,
     marginBottom: 24,
     height: 50,
     borderRadius: 25,
-    backgroundColor: moneyColors.packetYellow,
+    backgroundColor: colors.packetButton,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  countdownText: { color: moneyColors.packetRed, fontSize: 16, fontWeight: '600' },
+  countdownText: { color: colors.packetRed, fontSize: 16, fontWeight: '600' },
 });

@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { AppText, useLatest } from '../../../utils';
+import { AppText, useLatest, colors } from '../../../utils';
 
 import { COIN_MS, coinFrame, SAMPLES } from './coinTracks';
-import { moneyColors } from './moneyColors';
 
 type Props = {
   amount: number;
@@ -78,6 +77,6 @@ export function SimpleCoinAnimation({ amount, visible, onComplete, startOffset =
 const styles = StyleSheet.create({
   box: { alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'baseline' },
-  amount: { fontSize: 15, fontWeight: '600', color: moneyColors.coinPopup },
-  unit: { fontSize: 11, color: moneyColors.coinPopup },
+  amount: { fontSize: 15, fontWeight: '600', color: colors.coinPopup },
+  unit: { fontSize: 11, color: colors.coinPopup },
 });

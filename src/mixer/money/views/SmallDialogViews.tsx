@@ -1,10 +1,9 @@
 import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AppText } from '../../../utils';
+import { AppText, colors } from '../../../utils';
 
 import { CloseIcon, RedGradientButton } from './MoneyButtons';
 import { moneyImages } from './moneyAssets';
-import { moneyColors } from './moneyColors';
 
 /** "上滑看视频领现金": how many more slide-up rewards today; both controls only close it. */
 export function SlideUpHintView({
@@ -117,54 +116,54 @@ export function CheckInSuccessView({
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 22 },
-  card: { backgroundColor: moneyColors.white, borderRadius: 16, alignItems: 'center', padding: 20 },
+  card: { backgroundColor: colors.surface, borderRadius: 16, alignItems: 'center', padding: 20 },
   slideCard: { justifyContent: 'space-between' },
   cornerClose: { position: 'absolute', right: -30, top: -30 },
   closeRow: { alignSelf: 'stretch', alignItems: 'flex-end', marginBottom: 8, paddingRight: 8 },
-  title20: { fontSize: 20, fontWeight: '600', color: moneyColors.textDark },
-  title18: { fontSize: 18, fontWeight: '500', color: moneyColors.textDark },
-  grey13: { fontSize: 13, color: moneyColors.text999, marginTop: 6, textAlign: 'center' },
-  light12: { fontSize: 12, color: moneyColors.textA6, marginTop: 8, lineHeight: 18 },
+  title20: { fontSize: 20, fontWeight: '600', color: colors.textBody },
+  title18: { fontSize: 18, fontWeight: '500', color: colors.textBody },
+  grey13: { fontSize: 13, color: colors.textHint, marginTop: 6, textAlign: 'center' },
+  light12: { fontSize: 12, color: colors.textQuiet, marginTop: 8, lineHeight: 18 },
   greenTile: {
     alignSelf: 'stretch',
-    backgroundColor: moneyColors.slideGreen,
+    backgroundColor: colors.slideTile,
     borderRadius: 12,
     alignItems: 'center',
     padding: 12,
     marginVertical: 16,
   },
   whiteBox: {
-    backgroundColor: moneyColors.white,
+    backgroundColor: colors.surface,
     borderRadius: 8,
     paddingHorizontal: 20,
     paddingVertical: 6,
   },
-  count: { fontSize: 24, fontWeight: '700', color: moneyColors.slideGreen },
+  count: { fontSize: 24, fontWeight: '700', color: colors.slideTile },
   countUnit: { fontSize: 13 },
-  greenText: { color: moneyColors.white, fontSize: 13, marginTop: 6 },
+  greenText: { color: colors.onDark, fontSize: 13, marginTop: 6 },
   fullButton: { alignSelf: 'stretch', marginTop: 12 },
-  rulesScrim: { backgroundColor: moneyColors.rulesScrim },
+  rulesScrim: { backgroundColor: colors.scrimRules },
   rulesCard: {
     alignSelf: 'stretch',
     height: 336,
     borderRadius: 24,
-    backgroundColor: moneyColors.white,
+    backgroundColor: colors.surface,
     padding: 16,
   },
   rulesHeader: { height: 73 - 16, alignItems: 'center', justifyContent: 'center' },
   rulesBody: { flex: 1 },
   rulesButton: { marginTop: 12 },
   shareCard: { width: 282, height: 176, justifyContent: 'center' },
-  link: { fontSize: 11, color: moneyColors.text999, marginTop: 4, maxWidth: 240 },
+  link: { fontSize: 11, color: colors.textHint, marginTop: 4, maxWidth: 240 },
   toast: {
     width: 126,
     height: 118,
     borderRadius: 12,
-    backgroundColor: moneyColors.toastCard,
+    backgroundColor: colors.confirmCard,
     alignItems: 'center',
     justifyContent: 'center',
   },
   toastIcon: { width: 42, height: 42 },
-  toastTitle: { color: moneyColors.white, fontSize: 14, marginTop: 6 },
-  toastReward: { color: moneyColors.amountGold, fontSize: 16, fontWeight: '600', marginTop: 2 },
+  toastTitle: { color: colors.onDark, fontSize: 14, marginTop: 6 },
+  toastReward: { color: colors.gold, fontSize: 16, fontWeight: '600', marginTop: 2 },
 });

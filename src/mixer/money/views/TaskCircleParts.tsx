@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../../utils';
+import { AppText, colors } from '../../../utils';
 
 import { HorizontalProgressBar } from './HorizontalProgressBar';
-import { moneyColors } from './moneyColors';
 import type { CircleContent, PillState } from './taskBarTexts';
 
 export const DISC = 44;
@@ -100,12 +99,12 @@ const styles = StyleSheet.create({
     height: 44,
     minWidth: 142,
     borderRadius: 22,
-    backgroundColor: moneyColors.pill,
+    backgroundColor: colors.pillScrim,
     justifyContent: 'center',
     paddingLeft: 12,
     paddingRight: DISC + 8,
   },
-  pillText: { color: moneyColors.barText, fontSize: 12 },
+  pillText: { color: colors.onDarkStrong, fontSize: 12 },
   barGap: { marginTop: 3 },
   disc: {
     position: 'absolute',
@@ -114,14 +113,14 @@ const styles = StyleSheet.create({
     width: DISC,
     height: DISC,
     borderRadius: DISC / 2,
-    backgroundColor: moneyColors.disc,
+    backgroundColor: colors.discScrim,
     alignItems: 'center',
     justifyContent: 'center',
   },
   amountBox: { alignItems: 'center' },
-  amount: { color: moneyColors.amountGold, fontSize: 13, fontWeight: '700', lineHeight: 15 },
-  unit: { color: moneyColors.amountGold, fontSize: 9, lineHeight: 11 },
-  watch: { color: moneyColors.white, fontSize: 9 },
+  amount: { color: colors.gold, fontSize: 13, fontWeight: '700', lineHeight: 15 },
+  unit: { color: colors.gold, fontSize: 9, lineHeight: 11 },
+  watch: { color: colors.onDark, fontSize: 9 },
   badge: {
     position: 'absolute',
     right: -8,
@@ -129,11 +128,11 @@ const styles = StyleSheet.create({
     width: 46,
     height: 16,
     borderRadius: 8,
-    backgroundColor: moneyColors.badgeRed,
+    backgroundColor: colors.rewardBadge,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeSmall: { color: moneyColors.white, fontSize: 9 },
-  badgeAmount: { color: moneyColors.white, fontSize: 12, fontWeight: '600' },
+  badgeSmall: { color: colors.onDark, fontSize: 9 },
+  badgeAmount: { color: colors.onDark, fontSize: 12, fontWeight: '600' },
 });

@@ -1,12 +1,11 @@
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../../utils';
+import { AppText, colors } from '../../../utils';
 
 import { MoneyAvatar } from './MoneyAvatar';
 
 import { CloseIcon } from './MoneyButtons';
 import { moneyImages } from './moneyAssets';
-import { moneyColors } from './moneyColors';
 import { whole } from './taskBarTexts';
 
 /** What a task row shows (a task record fits). */
@@ -194,19 +193,19 @@ const styles = StyleSheet.create({
   strip: { height: 49, alignItems: 'flex-end', justifyContent: 'center', paddingHorizontal: 12 },
   panel: {
     height: 541,
-    backgroundColor: moneyColors.white,
+    backgroundColor: colors.surface,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     overflow: 'hidden',
   },
   body: { padding: 16 },
-  header: { height: 89, borderRadius: 12, backgroundColor: moneyColors.walletHeader },
+  header: { height: 89, borderRadius: 12, backgroundColor: colors.walletHeader },
   row: { flexDirection: 'row', alignItems: 'center' },
   cashHeader: { paddingHorizontal: 16 },
   half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  split: { width: StyleSheet.hairlineWidth * 2, height: 56, backgroundColor: moneyColors.white },
-  headerLabel: { fontSize: 12, color: moneyColors.text666 },
-  big: { fontSize: 26, fontWeight: '600', color: moneyColors.textDark },
+  split: { width: StyleSheet.hairlineWidth * 2, height: 56, backgroundColor: colors.surface },
+  headerLabel: { fontSize: 12, color: colors.textNote },
+  big: { fontSize: 26, fontWeight: '600', color: colors.textBody },
   unit: { fontSize: 13 },
   cashText: { flex: 1, marginLeft: 10 },
   smallButton: {
@@ -214,48 +213,48 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     height: 22,
     borderRadius: 11,
-    backgroundColor: moneyColors.red,
+    backgroundColor: colors.brandRed,
     justifyContent: 'center',
   },
-  smallButtonText: { fontSize: 12, color: moneyColors.white },
+  smallButtonText: { fontSize: 12, color: colors.onDark },
   bigButton: {
     width: 88,
     height: 36,
     borderRadius: 18,
-    backgroundColor: moneyColors.red,
+    backgroundColor: colors.brandRed,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  bigButtonText: { fontSize: 15, fontWeight: '500', color: moneyColors.white },
+  bigButtonText: { fontSize: 15, fontWeight: '500', color: colors.onDark },
   list: { marginTop: 12, gap: 10 },
   task: {
     height: 70,
     borderRadius: 12,
-    backgroundColor: moneyColors.rowFill,
+    backgroundColor: colors.moneyRowFill,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
   },
   taskIcon: { width: 42, height: 42 },
   taskText: { flex: 1, marginLeft: 10 },
-  taskName: { fontSize: 15, color: moneyColors.textDark, fontWeight: '500' },
-  taskReward: { fontSize: 13, color: moneyColors.text999, marginTop: 2 },
-  taskRewardAmount: { color: moneyColors.red },
+  taskName: { fontSize: 15, color: colors.textBody, fontWeight: '500' },
+  taskReward: { fontSize: 13, color: colors.textHint, marginTop: 2 },
+  taskRewardAmount: { color: colors.brandRed },
   taskButton: {
     width: 71,
     height: 32,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: moneyColors.red,
+    borderColor: colors.brandRed,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  taskButtonDone: { borderColor: moneyColors.redFaded, backgroundColor: moneyColors.redFaded },
-  taskButtonText: { fontSize: 13, color: moneyColors.red },
-  taskButtonTextDone: { color: moneyColors.white },
+  taskButtonDone: { borderColor: colors.brandRedFaded, backgroundColor: colors.brandRedFaded },
+  taskButtonText: { fontSize: 13, color: colors.brandRed },
+  taskButtonTextDone: { color: colors.onDark },
   links: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 16 },
   link: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
-  linkText: { fontSize: 13, color: moneyColors.text999 },
-  linkSplit: { width: 1, height: 12, backgroundColor: moneyColors.tileClaimed },
+  linkText: { fontSize: 13, color: colors.textHint },
+  linkSplit: { width: 1, height: 12, backgroundColor: colors.divider },
   warning: { width: 14, height: 14, marginRight: 4 },
 });

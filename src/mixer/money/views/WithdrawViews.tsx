@@ -1,8 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText, NumUtils } from '../../../utils';
-
-import { moneyColors } from './moneyColors';
+import { AppText, NumUtils, colors } from '../../../utils';
 
 /** One tile per payout amount; the selected one has the red border. */
 export function WithdrawTiles({
@@ -72,28 +70,28 @@ const styles = StyleSheet.create({
     width: 102,
     height: 76,
     borderRadius: 12,
-    backgroundColor: moneyColors.rowFill,
+    backgroundColor: colors.moneyRowFill,
     borderWidth: 2,
-    borderColor: moneyColors.transparent,
+    borderColor: colors.clear,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  selected: { borderColor: moneyColors.tileSelected },
-  amount: { fontSize: 24, fontWeight: '600', color: moneyColors.textDark },
+  selected: { borderColor: colors.tileSelected },
+  amount: { fontSize: 24, fontWeight: '600', color: colors.textBody },
   unit: { fontSize: 12 },
   record: { marginTop: 24 },
-  time: { fontSize: 13, color: moneyColors.text999 },
-  card: { marginTop: 10, backgroundColor: moneyColors.white, borderRadius: 8, overflow: 'hidden' },
+  time: { fontSize: 13, color: colors.textHint },
+  card: { marginTop: 10, backgroundColor: colors.surface, borderRadius: 8, overflow: 'hidden' },
   cardHeader: {
     height: 52,
     justifyContent: 'center',
     paddingHorizontal: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: moneyColors.tileClaimed,
+    borderBottomColor: colors.divider,
   },
-  cardTitle: { fontSize: 14, fontWeight: '500', color: moneyColors.textDark },
+  cardTitle: { fontSize: 14, fontWeight: '500', color: colors.textBody },
   block: { height: 196, paddingTop: 32, paddingHorizontal: 12 },
-  grey: { fontSize: 13, color: moneyColors.text999 },
+  grey: { fontSize: 13, color: colors.textHint },
   amountRow: {
     flexDirection: 'row',
     alignItems: 'baseline',
@@ -101,8 +99,8 @@ const styles = StyleSheet.create({
     marginTop: 10,
     gap: 4,
   },
-  yen: { fontSize: 18, color: moneyColors.textDark },
-  recordAmount: { fontSize: 36, fontWeight: '600', color: moneyColors.textDark },
+  yen: { fontSize: 18, color: colors.textBody },
+  recordAmount: { fontSize: 36, fontWeight: '600', color: colors.textBody },
   line: { flexDirection: 'row', marginTop: 35, gap: 20 },
-  value: { fontSize: 13, color: moneyColors.textDark },
+  value: { fontSize: 13, color: colors.textBody },
 });
