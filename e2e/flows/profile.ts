@@ -18,15 +18,25 @@ async function typeInto(page: Page, testId: string, text: string, clear = false)
   if (value !== text) throw new Error(`${testId} holds "${value}" after typing "${text}"`);
 }
 
-async function dismissTeenReminder(page: Page): Promise<void> {
-  const reminder = page.getByTestId('teen-mode-reminder');
-  try {
-    await reminder.waitFor({ timeout: 4_000 });
-  } catch {
-    return;
+/** What the main page may put over itself after a start or a sign-in: the teen-mode reminder and
+ * the new user's red packet. Each is closed as a user would; none may show. */
+async function dismissStartDialogs(page: Page): Promise<void> {
+  const closers: [string, string][] = [
+    ['teen-mode-reminder', 'teen-reminder-ignore'],
+    ['red-packet-dialog', 'red-packet-close'],
+  ];
+  const until = Date.now() + 5_000;
+  while (Date.now() < until) {
+    let closed = false;
+    for (const [dialog, button] of closers) {
+      if (await page.getByTestId(dialog).isVisible()) {
+        await page.getByTestId(button).click();
+        await page.getByTestId(dialog).waitFor({ state: 'detached' });
+        closed = true;
+      }
+    }
+    if (!closed) await page.waitForTimeout(250);
   }
-  await page.getByTestId('teen-reminder-ignore').click();
-  await reminder.waitFor({ state: 'detached' });
 }
 
 async function signIn(page: Page, server: E2eServer, phone: string): Promise<void> {
@@ -35,10 +45,19 @@ async function signIn(page: Page, server: E2eServer, phone: string): Promise<voi
   await typeInto(page, 'phone-input', phone);
   await page.getByTestId('login-main-button').click();
   await page.getByTestId('agreement-sheet-agree').click();
+  await page.getByText('发送成功').waitFor();
   await page.getByTestId('code-input').waitFor();
   await typeInto(page, 'code-input', await server.smsCode(phone));
+  // The button turns on once the sixth digit is in.
+  await page.locator('[data-testid="login-main-button"]:not([aria-disabled="true"])').waitFor();
   await page.getByTestId('login-main-button').click();
-  await page.getByTestId('login-page').waitFor({ state: 'detached' });
+  await page.getByText('登录成功').waitFor();
+  try {
+    await page.getByTestId('login-page').waitFor({ state: 'detached', timeout: 15_000 });
+  } catch (e) {
+    await page.screenshot({ path: artifact('profile-login-failed.png') });
+    throw e;
+  }
 }
 
 /** Picks `file` through the browser's file chooser opened by tapping `testId`. */
@@ -64,7 +83,9 @@ async function profileFlow(browser: Browser, appUrl: string, server: E2eServer):
   await page.goto(appUrl);
   await page.getByTestId('dialog-confirm').click({ timeout: 20_000 });
   await page.getByTestId('main-page').waitFor();
-  await signIn(page, server, '13700001616');
+  // A number of its own per run: the back end limits codes per number.
+  await signIn(page, server, `1370${String(Date.now()).slice(-7)}`);
+  await dismissStartDialogs(page);
 
   // Own layout on the "我的" tab: three tabs, the settings icon, no back arrow.
   const own = page.getByTestId('profile-page').first();
@@ -129,7 +150,7 @@ async function profileFlow(browser: Browser, appUrl: string, server: E2eServer):
   // After a reload the header shows the stored record and the uploaded, square avatar.
   await page.reload();
   await page.getByTestId('main-page').waitFor({ timeout: 20_000 });
-  await dismissTeenReminder(page);
+  await dismissStartDialogs(page);
   await page.getByTestId('tab-mine').click();
   await own.getByText('测试用户_16').waitFor();
   const src = await avatarSrc(page);
@@ -162,7 +183,7 @@ async function profileFlow(browser: Browser, appUrl: string, server: E2eServer):
   await otherPage.getByTestId('profile-menu').waitFor();
   await otherPage.getByTestId('profile-more').click();
   await otherPage.getByTestId('profile-back').click();
-  await otherPage.waitFor({ state: 'detached' });
+  await page.getByTestId('profile-other-header').waitFor({ state: 'detached' });
 
   // Like the video on screen, then open it from the "喜欢" grid.
   await live.getByTestId('action-like').click();

@@ -67,7 +67,9 @@ export function MineInfoEditSheet() {
         style={[styles.sheet, { paddingBottom: insets.bottom + spacing.xxl }]}
         testID="mine-info-edit"
       >
-        <Pressable style={styles.body} onPress={() => Keyboard.dismiss()} accessible={false}>
+        {/* Behind the content, not around it: a tap on a field must not reach it (the browser bubbles clicks). */}
+        <Pressable style={StyleSheet.absoluteFill} onPress={() => Keyboard.dismiss()} accessible={false} />
+        <View style={styles.body} pointerEvents="box-none">
           <View style={styles.top}>
             <Pressable
               onPress={() => finish()}
@@ -100,23 +102,25 @@ export function MineInfoEditSheet() {
             accessibilityLabel="更换头像"
             testID="edit-avatar"
           >
-            {c.avatar ? (
-              <View style={styles.picked}>
-                <Image
-                  source={{ uri: c.avatar.uri }}
-                  style={styles.pickedImage}
-                  contentFit="cover"
-                  testID="edit-avatar-picked"
+            <View aria-hidden importantForAccessibility="no-hide-descendants">
+              {c.avatar ? (
+                <View style={styles.picked}>
+                  <Image
+                    source={{ uri: c.avatar.uri }}
+                    style={styles.pickedImage}
+                    contentFit="cover"
+                    testID="edit-avatar-picked"
+                  />
+                </View>
+              ) : (
+                <CircleCachedAvatar
+                  url={c.record.avatarUrl}
+                  radius={44}
+                  borderColor={colors.surface}
+                  borderWidth={2}
                 />
-              </View>
-            ) : (
-              <CircleCachedAvatar
-                url={c.record.avatarUrl}
-                radius={44}
-                borderColor={colors.surface}
-                borderWidth={2}
-              />
-            )}
+              )}
+            </View>
             <View style={styles.badge}>
               <RNImage source={pickerBadge} style={styles.badgeIcon} />
             </View>
@@ -168,7 +172,7 @@ export function MineInfoEditSheet() {
               testID="edit-bio"
             />
           </Row>
-        </Pressable>
+        </View>
       </LinearGradient>
     </View>
   );
@@ -176,8 +180,10 @@ export function MineInfoEditSheet() {
 
 function Row({ label, children }: { label: string; children: React.ReactNode }) {
   return (
-    <View style={styles.row}>
-      <AppText style={styles.label}>{label}</AppText>
+    <View style={styles.row} pointerEvents="box-none">
+      <AppText style={styles.label} pointerEvents="none">
+        {label}
+      </AppText>
       <View style={styles.field}>{children}</View>
     </View>
   );

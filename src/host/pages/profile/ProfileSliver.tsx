@@ -48,19 +48,21 @@ export function SelfHeader() {
           accessibilityLabel="编辑头像"
           testID="profile-avatar"
         >
-          <CircleCachedAvatar
-            url={user.avatarUrl}
-            radius={33}
-            borderWidth={1}
-            testID="profile-avatar-image"
-          />
+          {/* The button says what it does; the picture itself is decoration. */}
+          <View aria-hidden importantForAccessibility="no-hide-descendants">
+            <CircleCachedAvatar
+              url={user.avatarUrl}
+              radius={33}
+              borderWidth={1}
+              testID="profile-avatar-image"
+            />
+          </View>
         </Pressable>
         <View style={styles.info}>
           <Pressable
             onPress={openEdit}
             style={styles.nameRow}
             accessibilityRole="button"
-            accessibilityLabel={`编辑资料 ${user.nickname}`}
             testID="profile-nickname"
           >
             <AppText style={styles.nickname} numberOfLines={1}>
@@ -77,13 +79,7 @@ export function SelfHeader() {
           </View>
         </View>
       </View>
-      <Pressable
-        onPress={openEdit}
-        style={styles.bioRow}
-        accessibilityRole="button"
-        accessibilityLabel="编辑签名"
-        testID="profile-bio"
-      >
+      <Pressable onPress={openEdit} style={styles.bioRow} accessibilityRole="button" testID="profile-bio">
         {user.bio === '' ? (
           <>
             <AppText style={styles.bioEmpty}>{EMPTY_BIO}</AppText>
@@ -141,7 +137,9 @@ export function OtherHeader({ controller }: { controller: OtherHeaderController 
   return (
     <View testID="profile-other-header">
       <View style={styles.row}>
-        <CircleCachedAvatar url={c.avatarUrl} radius={33} borderWidth={1} testID="profile-avatar-image" />
+        <View aria-hidden importantForAccessibility="no-hide-descendants">
+          <CircleCachedAvatar url={c.avatarUrl} radius={33} borderWidth={1} testID="profile-avatar-image" />
+        </View>
         <View style={styles.info}>
           <AppText style={styles.nickname} numberOfLines={1} testID="profile-nickname">
             {c.nickname}

@@ -77,6 +77,7 @@ export function ShortVideoGridItem({ index, entries, width, height }: ItemProps)
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           cachePolicy="disk"
+          accessibilityLabel="视频封面"
         />
       ) : null}
       <LinearGradient colors={['transparent', colors.backdrop]} style={styles.shade} />
