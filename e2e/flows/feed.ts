@@ -216,10 +216,10 @@ export async function feedFlow(browser: Browser, appUrl: string): Promise<void> 
   // The report page opens over the sheet, which is still there, and still acts, when it is left.
   const beforeReport = await playingAt(page, 0.5);
   await page.getByTestId('more-report').click();
-  await page.getByTestId('coming-soon-back').waitFor();
+  await page.getByTestId('report-page').waitFor();
   await waitPaused(page);
   await checkA11y(page, 'report page');
-  await page.getByTestId('coming-soon-back').click();
+  await page.getByTestId('report-page').getByTestId('app-bar-back').click();
   await page.getByTestId('more-sheet').waitFor();
   await expectResumed(page, beforeReport, 'the report page');
   await page.getByTestId('more-block').click();
