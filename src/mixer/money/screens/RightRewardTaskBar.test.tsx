@@ -148,6 +148,22 @@ describe('reward task bar on the home page', () => {
     expect(task.displayAmount).toBe(15.5);
   });
 
+  it('a wallet notice redraws only the leaves whose value changed (coin laps notify on every answer)', async () => {
+    const task = await signedInHome();
+    await act(async () => task.openRedPacket());
+    await act(settle);
+    const wallet = Controllers.find(UserWalletInfoController);
+    const unchanged = recordRenders();
+    await act(async () => wallet.update());
+    expect(unchanged()).toEqual({});
+    const changed = recordRenders();
+    await act(async () => {
+      wallet.userBalance = 3.5;
+    });
+    expect(changed()).toEqual({ 'bar.balance': 1 });
+    expect(screen.getByText('余额 3.5元')).toBeOnTheScreen();
+  });
+
   it('leaves when the bar is hidden and comes back with the task bar event', async () => {
     const task = await signedInHome();
     await act(async () => task.openRedPacket());

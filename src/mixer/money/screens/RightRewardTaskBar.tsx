@@ -17,7 +17,7 @@ import { DISC, DiscContent, PillText, RewardBadgeView, TaskCircleFrame } from '.
 
 import { DialogManager } from '../DialogManager';
 import { Probe } from './renderProbe';
-import { useMaybeUpdates } from './useMaybeUpdates';
+import { useMaybeUpdates, useMaybeValue } from './useMaybeUpdates';
 
 const ID = MoneyTaskController;
 const showTaskList = () => void DialogManager.showTaskListDialog();
@@ -128,27 +128,27 @@ const LapArcLeaf = memo(function LapArcLeaf({ controller }: { controller: MoneyT
 
 const PillLeaf = memo(function PillLeaf({ controller }: { controller: MoneyTaskController }) {
   useControllerUpdates(controller, ID.ID_WITHDRAW_COUNTDOWN);
-  const wallet = useMaybeUpdates(UserWalletInfoController.maybe());
+  const redPacket = useMaybeValue(UserWalletInfoController.maybe(), (w) => w.userRedPacketAmount, 0);
   const state = pillState({
     redPacketCountdownSeconds: controller.redPacketCountdownSeconds,
     redPacketRemainingSeconds: controller.redPacketRemainingSeconds,
     displayAmount: controller.displayAmount,
     openTaskFixedReward: MoneyConfig.openTaskFixedReward,
     withdrawLargeAmount: MoneyConfig.withdrawLargeAmount,
-    userRedPacketAmount: wallet?.userRedPacketAmount ?? 0,
+    userRedPacketAmount: redPacket,
   });
   return <PillText state={state} />;
 });
 
 const AmountLeaf = memo(function AmountLeaf({ controller }: { controller: MoneyTaskController }) {
   useControllerUpdates(controller, ID.ID_AMOUNT_UPDATE);
-  const wallet = useMaybeUpdates(UserWalletInfoController.maybe());
+  const coins = useMaybeValue(UserWalletInfoController.maybe(), (w) => w.userCoins, 0);
   const watch = useMaybeUpdates(WATCH.maybe(), WATCH.ID_WATCH_TIME_TASK_UPDATE);
   const content = circleContent({
     watchRunning: watch?.hasRunningTask ?? false,
     countdown: watch?.formatCountdownTime() ?? '',
     isCoinMode: controller.isCoinMode,
-    coins: wallet?.userCoins ?? 0,
+    coins,
     displayAmount: controller.displayAmount,
   });
   return <DiscContent content={content} />;
@@ -187,12 +187,9 @@ export function EarnMoneyHintWidget() {
 }
 
 export function AccountBalanceWidget() {
-  const wallet = useMaybeUpdates(UserWalletInfoController.maybe());
+  const balance = useMaybeValue(UserWalletInfoController.maybe(), (w) => w.userBalance, 0);
   return (
-    <AccountBalanceView
-      balance={wallet?.userBalance ?? 0}
-      onPress={() => void DialogManager.showCashAccountBottomDialog()}
-    />
+    <AccountBalanceView balance={balance} onPress={() => void DialogManager.showCashAccountBottomDialog()} />
   );
 }
 

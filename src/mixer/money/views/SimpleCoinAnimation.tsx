@@ -14,7 +14,8 @@ type Props = {
 
 /**
  * "+20金币" rising and fading over 2 s. Transform and opacity only, on the native driver, so on
- * Android the frames run on the UI thread and the JS thread renders it twice (start, end).
+ * Android the frames run on the UI thread and the JS thread renders it twice (start, end). The
+ * browser has no native driver: there each frame is a render of this component alone.
  */
 export function SimpleCoinAnimation({ amount, visible, onComplete, startOffset = { x: 0, y: 10 } }: Props) {
   const [progress] = useState(() => new Animated.Value(0));
@@ -63,13 +64,15 @@ export function SimpleCoinAnimation({ amount, visible, onComplete, startOffset =
 
   useEffect(() => () => progress.stopAnimation(), [progress]);
 
-  if (!visible && !running) return null;
+  // The empty box stays between pop-ups, so a pop-up that ends redraws this box and no parent.
   return (
     <View pointerEvents="none" style={styles.box} testID="coin-popup">
-      <Animated.View style={[styles.row, tracks]}>
-        <AppText style={styles.amount}>+{amount}</AppText>
-        <AppText style={styles.unit}>金币</AppText>
-      </Animated.View>
+      {visible || running ? (
+        <Animated.View style={[styles.row, tracks]} testID="coin-popup-rise">
+          <AppText style={styles.amount}>+{amount}</AppText>
+          <AppText style={styles.unit}>金币</AppText>
+        </Animated.View>
+      ) : null}
     </View>
   );
 }
