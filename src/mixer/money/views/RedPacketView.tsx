@@ -39,25 +39,34 @@ export function RedPacketView(p: Props) {
           {p.closing ? null : <CloseIcon size={28} onPress={p.onClose} testID="red-packet-close" />}
         </View>
         <Animated.View style={[{ width, height }, p.packetStyle]} testID="red-packet-card">
-          {p.opened ? <OpenFace {...p} width={width} /> : <ClosedFace {...p} />}
+          {p.opened ? <OpenFace {...p} width={width} /> : <ClosedFace {...p} width={width} />}
         </Animated.View>
       </View>
     </View>
   );
 }
 
-function ClosedFace({ avatarUrl, nickname, onOpen }: Props) {
+/** The top picture is drawn for a 262 wide card; its arc closes the part that holds the user. */
+const GLOW_ASPECT = 140 / 262;
+
+function ClosedFace({ avatarUrl, nickname, onOpen, width }: Props & { width: number }) {
+  const glowHeight = width * GLOW_ASPECT;
   return (
     <View style={styles.card} testID="red-packet-closed">
-      <Image source={moneyImages.redPacketTop} style={styles.topGlow} resizeMode="stretch" />
-      <View style={styles.banner}>
-        <Image source={moneyImages.redPacketCount} style={StyleSheet.absoluteFill} />
-        <AppText style={styles.bannerText}>每人仅限1次</AppText>
+      <Image source={moneyImages.redPacketTop} style={[styles.topGlow, { width, height: glowHeight }]} />
+      <View style={[styles.head, { height: glowHeight }]}>
+        <View style={styles.banner}>
+          {/* Sized by hand: in the browser an image takes its file's size otherwise. */}
+          <Image source={moneyImages.redPacketCount} style={styles.bannerPicture} />
+          <AppText style={styles.bannerText}>每人仅限1次</AppText>
+        </View>
+        <View style={styles.avatar}>
+          <MoneyAvatar url={avatarUrl} radius={24} />
+        </View>
+        <AppText style={styles.nickname} numberOfLines={1}>
+          {nickname}
+        </AppText>
       </View>
-      <View style={styles.avatar}>
-        <MoneyAvatar url={avatarUrl} radius={24} />
-      </View>
-      <AppText style={styles.nickname}>{nickname}</AppText>
       <AppText style={styles.exclusive}>专属现金红包</AppText>
       <View style={styles.flex} />
       <Pressable
@@ -121,12 +130,14 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.6,
     shadowRadius: 16,
   },
-  topGlow: { position: 'absolute', top: 0, left: 0, right: 0, height: '45%', width: '100%' },
-  banner: { width: 154, height: 24, marginTop: 20, alignItems: 'center', justifyContent: 'center' },
+  topGlow: { position: 'absolute', top: 0, left: 0 },
+  head: { alignItems: 'center' },
+  banner: { width: 154, height: 24, marginTop: 16, alignItems: 'center', justifyContent: 'center' },
+  bannerPicture: { position: 'absolute', top: 0, left: 0, width: 154, height: 24 },
   bannerText: { color: colors.packetButton, fontSize: 12 },
-  avatar: { marginTop: 16 },
-  nickname: { color: colors.onDarkMuted, fontSize: 14, marginTop: 8 },
-  exclusive: { color: colors.onDark, fontSize: 26, fontWeight: '600', marginTop: 6 },
+  avatar: { marginTop: 12 },
+  nickname: { color: colors.onDarkMuted, fontSize: 14, marginTop: 6, maxWidth: '80%' },
+  exclusive: { color: colors.onDark, fontSize: 26, fontWeight: '600', marginTop: 10 },
   flex: { flex: 1 },
   openButton: {
     width: 78,
