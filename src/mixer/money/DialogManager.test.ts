@@ -5,6 +5,7 @@ import {
   RefreshTaskBarEvent,
   UserWatchEvent,
   UserWatchShortVideoEvent,
+  type Subscription,
 } from '../../utils';
 import { AppData } from '../app/AppData';
 import { HomeTab } from '../pages/home/homeTabs';
@@ -64,7 +65,12 @@ afterEach(() => {
 });
 
 const watch = (event: UserWatchEvent) => EventBusUtils.eventBus.fire(new UserWatchShortVideoEvent(event));
-const money = [UserWalletInfoController, MoneyTaskController, VideoSlideTaskController, WithDrawController];
+const money: Parameters<typeof Controllers.isRegistered>[0][] = [
+  UserWalletInfoController,
+  MoneyTaskController,
+  VideoSlideTaskController,
+  WithDrawController,
+];
 
 describe('controllers for a session', () => {
   it('an empty token registers nothing', async () => {
@@ -152,7 +158,6 @@ describe('dialogs', () => {
 
   it('a presenter that throws does not reach the caller', async () => {
     DialogManager.setPresenter({
-      ...(undefined as never),
       showTaskListDialog: () => Promise.reject(new Error('boom')),
     } as never);
     await expect(DialogManager.showTaskListDialog()).resolves.toBeUndefined();
