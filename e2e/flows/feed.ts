@@ -186,10 +186,10 @@ export async function feedFlow(browser: Browser, appUrl: string): Promise<void> 
   const favShown = await inView.getByTestId('action-fav-count').textContent();
   const beforeAuthor = await playingAt(page, 1.5);
   await inView.getByTestId('caption-author').click();
-  await page.getByTestId('coming-soon-back').waitFor();
+  await page.getByTestId('profile-back').waitFor();
   await waitPaused(page);
   await checkA11y(page, 'author page');
-  await page.getByTestId('coming-soon-back').click();
+  await page.getByTestId('profile-back').click();
   await expectResumed(page, beforeAuthor, 'the author page');
   const favBack = await inView.getByTestId('action-fav-count').textContent();
   if (favBack !== favShown)
