@@ -175,7 +175,7 @@ export function ExchangeFailedScreen() {
         onClose={() => finish(undefined)}
         // Back twice: this dialog and the task panel under it, to the feed.
         onWatch={() => {
-          finish(undefined);
+          DialogManager.closeTopDialog();
           DialogManager.closeTopDialog();
         }}
       />

@@ -105,8 +105,10 @@ export const moneyPresenter: MoneyDialogPresenter = {
     }
     await track(ShareCopyLinksDialog.open({ link }));
   },
+  // Taken off the list at once: a request settles a tick later, and a second call in the same
+  // turn ("back twice") must reach the dialog under it.
   closeTopDialog() {
-    openDialogs[openDialogs.length - 1]?.dismiss();
+    openDialogs.pop()?.dismiss();
   },
 };
 

@@ -109,6 +109,26 @@ describe('task panel', () => {
   });
 });
 
+describe('exchange failure over the panel', () => {
+  it('"去看视频" goes back twice: the dialog and the panel under it, to the feed', async () => {
+    let panelClosed = false;
+    act(() => {
+      void DialogManager.showTaskListDialog().then(() => (panelClosed = true));
+    });
+    await screen.findByTestId('task-list-dialog');
+    act(() => {
+      void DialogManager.showCoinsExchangeMoneyFailedDialog(640);
+    });
+    await screen.findByTestId('exchange-failed-dialog');
+    expect(screen.getByText(/再得/)).toHaveTextContent('再得640金币可换现金');
+    fireEvent.press(screen.getByTestId('exchange-watch'));
+    await act(settle);
+    expect(screen.queryByTestId('exchange-failed-dialog')).toBeNull();
+    expect(screen.queryByTestId('task-list-dialog')).toBeNull();
+    expect(panelClosed).toBe(true);
+  });
+});
+
 describe('details sheet', () => {
   it('no payouts: "暂无提现明细数据"; a failed coin page shows the failure footer and a tap retries', async () => {
     act(() => {
