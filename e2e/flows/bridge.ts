@@ -164,6 +164,17 @@ export async function bridgeFlow(browser: Browser, appUrl: string, server: E2eSe
   // Full screen from a web tab hides the home bars; exit brings them back.
   await page.getByRole('tab', { name: '游戏' }).click();
   const games = page.frameLocator('[data-testid="home-web-1"] iframe');
+  // A tap before the app has greeted the page only gets "桥接未就绪": wait as a user would.
+  const gamesFrame = await (
+    await page.locator('[data-testid="home-web-1"] iframe').elementHandle()
+  )?.contentFrame();
+  await gamesFrame?.waitForFunction(
+    () => typeof (window as { browser_id?: unknown }).browser_id === 'string',
+    null,
+    {
+      timeout: 20_000,
+    },
+  );
   await games.getByTestId('game-fullscreen').click();
   await waitBars(page, false, 'fullScreen');
   await shot(page, 'bridge-games-fullscreen', 'games tab in full screen');
