@@ -32,13 +32,14 @@ export function CustomProgressBar({ progress = 0.6 }: { progress?: number }) {
 export function SmallRedPacket({ amount }: { amount: number }) {
   return (
     <View style={styles.packet}>
-      <Image source={moneyImages.smallRedPacketBg} style={StyleSheet.absoluteFill} />
+      {/* Sized by hand: in the browser an image takes its file's size otherwise. */}
+      <Image source={moneyImages.smallRedPacketBg} style={styles.packetPicture} />
       <AppText style={styles.packetAmount}>
         {whole(amount)}
         <AppText style={styles.packetUnit}>元</AppText>
       </AppText>
       <View style={styles.openBadge}>
-        <Image source={moneyImages.smallRedPacketOpen} style={StyleSheet.absoluteFill} />
+        <Image source={moneyImages.smallRedPacketOpen} style={styles.openPicture} />
         <AppText style={styles.openChar}>開</AppText>
       </View>
     </View>
@@ -200,6 +201,8 @@ const styles = StyleSheet.create({
     fontWeight: '600',
   },
   packetUnit: { fontSize: 8 },
+  packetPicture: { position: 'absolute', top: 0, left: 0, width: 44, height: 50 },
+  openPicture: { position: 'absolute', top: 0, left: 0, width: 14, height: 14 },
   openBadge: {
     position: 'absolute',
     left: 16,
