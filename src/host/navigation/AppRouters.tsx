@@ -19,21 +19,25 @@ import { TEEN_MODE_REMINDER_ROUTE, TeenModeReminderSheet } from '../common/dialo
 import { MixerWebTestPage } from '../../mixer';
 import { AdBanner, AdDrawFeedPage } from '../../ad';
 import { FULL_SCREEN_WEB_ROUTE, FullScreenWebPage } from '../../browser';
-import { VideoCombinePage } from '../pages/combine/VideoCombinePage';
 import { ZorvanMainPage } from '../pages/main/ZorvanMainPage';
-import { ProfilePage } from '../pages/profile/ProfilePage';
 import { Launch } from '../pages/launch/Launch';
-import { Login } from '../pages/login/Login';
-import { PublicWebviewPage } from '../pages/login/PublicWebviewPage';
-import { ReportView } from '../pages/report/ReportView';
-import { AboutUsPage } from '../pages/settings/AboutUsPage';
-import { AccountSecurityPage } from '../pages/settings/AccountSecurityPage';
-import { CancelAccountPage } from '../pages/settings/CancelAccountPage';
-import { CustomerServiceEmail } from '../pages/settings/CustomerServiceEmail';
-import { SettingsPage } from '../pages/settings/SettingsPage';
-import { SystemSettingsPage } from '../pages/settings/SystemSettingsPage';
-import { TeenModePage } from '../pages/teenmode/TeenModePage';
-import { TeenModePwdConfirmPage, TeenModePwdPage } from '../pages/teenmode/TeenModePwdPage';
+
+import {
+  AboutUsPage,
+  AccountSecurityPage,
+  CancelAccountPage,
+  CustomerServiceEmail,
+  Login,
+  ProfilePage,
+  PublicWebviewPage,
+  ReportView,
+  SettingsPage,
+  SystemSettingsPage,
+  TeenModePage,
+  TeenModePwdConfirmPage,
+  TeenModePwdPage,
+  VideoCombinePage,
+} from './offPathPages';
 
 type Page = ComponentType<any>;
 type RouteEntry = { name: string; page: Page; options?: NativeStackNavigationOptions };

@@ -25,9 +25,8 @@ import { LoginRequest } from '../../navigation/loginRequest';
 import { DialogUtil } from '../../common/DialogUtil';
 import { HostStoreKeys } from '../../db/HostStoreKeys';
 import { SharedPreferencesManager } from '../../db/SharedPreferencesManager';
-import { VideoCombinePage } from '../combine/VideoCombinePage';
+import { ProfilePage, VideoCombinePage } from '../../navigation/offPathPages';
 import { MessageTabPage, MyEarnMoneyTabPage, ShoppingTabPage } from '../home/PlaceholderTabPages';
-import { ProfilePage } from '../profile/ProfilePage';
 
 import { BottomTabBar } from './BottomTabBar';
 import { barColours, MAIN_TABS } from './tabs';
@@ -60,6 +59,8 @@ export async function shouldShowTeenModeReminder(): Promise<boolean> {
 
 export function ZorvanMainPage() {
   const [currentIndex, setCurrentIndex] = useState(0);
+  // A tab's page is built the first time it is shown, then kept.
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [homeTabIndex, setHomeTabIndex] = useState<number>(HomeTab.feed);
   const [homeUrl, setHomeUrl] = useState<string | undefined>(undefined);
   const [homeTabController] = useState(() => new HomeTabController());
@@ -121,6 +122,7 @@ export function ZorvanMainPage() {
 
   const select = (index: number) => {
     setCurrentIndex(index);
+    setBuilt((shown) => (shown.has(index) ? shown : new Set(shown).add(index)));
     AppData.isHomeTabActive.value = index === 0;
     if (index === 0) AppData.currentTabId = homeTabIndex;
     DialogManager.handleTabChangeForCircleTask();
@@ -159,9 +161,9 @@ export function ZorvanMainPage() {
       <Animated.View style={[styles.pages, { bottom: pagesBottom }]}>
         <BottomInsetProvider bottom={showUI ? 0 : insets.bottom}>
           {MAIN_TABS.map((tab, index) => (
-            // Every tab page stays mounted; only the selected one is visible.
+            // A built tab page stays mounted; only the selected one is visible.
             <View key={tab.id} style={[styles.tabPage, index !== currentIndex && styles.hiddenPage]}>
-              {tab.id === 'home' ? (
+              {!built.has(index) ? null : tab.id === 'home' ? (
                 <HomePage
                   onTabChanged={onHomePageTabChanged}
                   visible={currentIndex === 0}
