@@ -11,6 +11,7 @@ import {
   ToHostAppRoutePageEvent,
   type RouteKind,
   type Subscription,
+  useObservable,
 } from '../../utils';
 import { AGREEMENT_SHEET_ROUTE, AgreementSheet } from '../common/dialogs/AgreementSheet';
 import { CENTER_AGREEMENT_ROUTE, CenterAgreementDialog } from '../common/dialogs/CenterAgreementDialog';
@@ -38,6 +39,7 @@ import {
   TeenModePwdPage,
   VideoCombinePage,
 } from './offPathPages';
+import { lazyPagesLoaded } from './lazyPage';
 
 type Page = ComponentType<any>;
 type RouteEntry = { name: string; page: Page; options?: NativeStackNavigationOptions };
@@ -115,6 +117,8 @@ function registered(): RouteEntry[] {
 const Stack = createNativeStackNavigator();
 
 export function AppNavigator() {
+  // A page loaded on first use may have registered its sheets: read the registry again.
+  useObservable(lazyPagesLoaded);
   return (
     <Stack.Navigator
       initialRouteName="/launch"

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { setErrorSink } from '../../utils';
 import { flush } from '../../utils/testing/clock';
 
-import { lazyPage } from './lazyPage';
+import { lazyPage, lazyPagesLoaded } from './lazyPage';
 
 function Greeting({ name }: { name: string }) {
   return <Text>hello {name}</Text>;
@@ -38,12 +38,15 @@ describe('lazyPage', () => {
     const { load, settle } = scriptedLoader();
     const Page = lazyPage(load);
     expect(load).not.toHaveBeenCalled();
+    const loadedBefore = lazyPagesLoaded.value;
 
     const first = render(<Page name="a" />);
     expect(first.toJSON()).toBeNull();
     settle[0]!.resolve(Greeting);
     await flush();
     expect(screen.getByText('hello a')).toBeTruthy();
+    // The navigator hears of it: the page's modules may have registered sheets.
+    expect(lazyPagesLoaded.value).toBe(loadedBefore + 1);
     first.unmount();
 
     // Loaded: the next build shows the page in its first render, without loading again.
@@ -69,10 +72,12 @@ describe('lazyPage', () => {
   it('reports a failed load and tries again on the next build', async () => {
     const { load, settle } = scriptedLoader();
     const Page = lazyPage(load);
+    const loadedBefore = lazyPagesLoaded.value;
     const failed = render(<Page name="a" />);
     settle[0]!.reject(new Error('chunk 404'));
     await flush();
     expect(failed.toJSON()).toBeNull();
+    expect(lazyPagesLoaded.value).toBe(loadedBefore);
     expect(sunk).toEqual([expect.objectContaining({ message: 'chunk 404' })]);
     failed.unmount();
 

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
-import { log } from '../../utils';
+import { log, Observable } from '../../utils';
 
 // any: route pages take whatever params their route gives
 type AnyProps = any;
@@ -9,6 +9,10 @@ export type LazyPage<P extends object = AnyProps> = ComponentType<P> & {
   /** Starts loading the page's code (once); resolves with the page. */
   preload(): Promise<ComponentType<P>>;
 };
+
+/** How many lazy pages have loaded: a page's modules may register routes (its sheets), so the
+ * navigator reads the route registry again when this moves. */
+export const lazyPagesLoaded = new Observable(0);
 
 /**
  * A page whose code loads the first time it is built (in the browser preview, Metro's chunk of
@@ -24,7 +28,11 @@ export function lazyPage<P extends object = AnyProps>(load: () => Promise<Compon
 
   const preload = (): Promise<ComponentType<P>> => {
     loading ??= load().then(
-      (loaded) => (page = loaded),
+      (loaded) => {
+        page = loaded;
+        lazyPagesLoaded.value += 1;
+        return loaded;
+      },
       (error: unknown) => {
         loading = undefined; // a failed chunk is fetched again the next time the page is built
         throw error;
