@@ -1,4 +1,3 @@
-import { SERVER_START_TIMEOUT_MS } from '../../platform/testing';
 import {
   Controllers,
   EventBusUtils,
@@ -9,18 +8,7 @@ import {
 } from '../../utils';
 import { AppData } from '../app/AppData';
 import { HomeTab } from '../pages/home/homeTabs';
-import {
-  backEndGet,
-  pointModuleAt,
-  RecordingPresenter,
-  settle,
-  signInNewUser,
-  startMoneyBackEnd,
-  step,
-  trackRequests,
-  useEngineClock,
-  type MoneyBackEnd,
-} from '../testing/moneyFixture';
+import { backEndGet, settle, step, useEngineClock, setUpMoneySession } from '../testing/moneyFixture';
 
 import { CheckInController } from './controllers/CheckInController';
 import { MoneyTaskController } from './controllers/MoneyTaskController';
@@ -33,36 +21,15 @@ import { UserTaskListRes } from './models/Task';
 
 const TIMER = '/api/v1/tasks/video/timer';
 
-let back: MoneyBackEnd;
-let dialogs: RecordingPresenter;
-let mem: ReturnType<typeof pointModuleAt>;
-let token: string;
+const session = setUpMoneySession({ clock: false });
 let taskBar: boolean[];
 let listening: Subscription;
 
-beforeAll(async () => {
-  back = await startMoneyBackEnd();
-}, SERVER_START_TIMEOUT_MS);
-afterAll(() => back.stop());
-
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  mem = pointModuleAt(back);
-  back.proxy.clear();
-  trackRequests();
-  dialogs = new RecordingPresenter().install();
-  AppData.isHomeTabActive.value = true;
-  AppData.currentTabId = HomeTab.feed;
-  token = await signInNewUser(back);
+beforeEach(() => {
   taskBar = [];
   listening = EventBusUtils.eventBus.on(RefreshTaskBarEvent, (e) => taskBar.push(e.show));
 });
-
-afterEach(() => {
-  listening.cancel();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(() => listening.cancel());
 
 const watch = (event: UserWatchEvent) => EventBusUtils.eventBus.fire(new UserWatchShortVideoEvent(event));
 const money: Parameters<typeof Controllers.isRegistered>[0][] = [
@@ -81,9 +48,9 @@ describe('controllers for a session', () => {
   });
 
   it('registers the missing ones only, and sign-out removes all but the watch-time controller', async () => {
-    await DialogManager.initControllers(token);
+    await DialogManager.initControllers(session.token);
     const first = money.map((c) => Controllers.find(c));
-    await DialogManager.initControllers(token);
+    await DialogManager.initControllers(session.token);
     await settle();
     expect(money.map((c) => Controllers.find(c))).toEqual(first);
     expect(Controllers.isRegistered(VideoWatchTimeTaskController)).toBe(true);
@@ -92,9 +59,9 @@ describe('controllers for a session', () => {
     slide.slideCount = 3;
     await DialogManager.unRegisterControllers();
     await settle();
-    expect(mem.toast.history.at(-1)?.message).toBe('unRegisterControllers');
+    expect(session.mem.toast.history.at(-1)?.message).toBe('unRegisterControllers');
     expect(taskBar).toEqual([true, true, false]);
-    expect(back.proxy.count('/api/v1/tasks/progress')).toBe(1);
+    expect(session.back.proxy.count('/api/v1/tasks/progress')).toBe(1);
     expect([...money, CheckInController].map((c) => Controllers.isRegistered(c))).toEqual([
       false,
       false,
@@ -105,13 +72,15 @@ describe('controllers for a session', () => {
     expect(Controllers.isRegistered(VideoWatchTimeTaskController)).toBe(true);
     const watchTime = Controllers.find(VideoWatchTimeTaskController);
     expect([watchTime.hasRunningTask, watchTime.isWatchTimerRunning]).toEqual([false, false]);
-    const list = UserTaskListRes.fromJson(await backEndGet(back, '/api/v1/tasks/list', token));
+    const list = UserTaskListRes.fromJson(
+      await backEndGet(session.back, '/api/v1/tasks/list', session.token),
+    );
     expect(list.inProgress('1301')?.currentProgress).toBe(3);
   });
 
   it('the bar follows the tabs once the packet is dealt with', async () => {
     useEngineClock();
-    await DialogManager.initControllers(token);
+    await DialogManager.initControllers(session.token);
     await settle();
     const t = Controllers.find(MoneyTaskController);
     t.openRedPacket();
@@ -142,18 +111,20 @@ describe('dialogs', () => {
     await DialogManager.showRedPacket(10);
     AppData.currentTabId = HomeTab.feed;
     await DialogManager.showRedPacket(10);
-    expect(dialogs.opened.map((o) => o.args)).toEqual([[{ amount: 10, avatarUrl: '', nickname: '' }]]);
+    expect(session.dialogs.opened.map((o) => o.args)).toEqual([
+      [{ amount: 10, avatarUrl: '', nickname: '' }],
+    ]);
   });
 
   it('the check-in success notice closes itself after 2 s', async () => {
     useEngineClock();
-    dialogs.autoClose = false;
+    session.dialogs.autoClose = false;
     const shown = DialogManager.showCheckInSuccessDialog(1, '0.3');
     await step(1900);
-    expect(dialogs.open.length).toBe(1);
+    expect(session.dialogs.open.length).toBe(1);
     await step(100);
     await shown;
-    expect([dialogs.open.length, dialogs.topClosed]).toEqual([0, 1]);
+    expect([session.dialogs.open.length, session.dialogs.topClosed]).toEqual([0, 1]);
   });
 
   it('a presenter that throws does not reach the caller', async () => {
@@ -167,23 +138,23 @@ describe('dialogs', () => {
 describe('app lifecycle', () => {
   it('background pauses the laps and uploads; back in front resumes only a playing video', async () => {
     useEngineClock();
-    await DialogManager.initControllers(token);
+    await DialogManager.initControllers(session.token);
     await settle();
     const t = Controllers.find(MoneyTaskController);
     t.openRedPacket();
     watch(UserWatchEvent.newVideo);
     await step(12 * 5000 + 200);
     expect(t.isLapRunning).toBe(true);
-    mem.lifecycle.emit('background');
+    session.mem.lifecycle.emit('background');
     await step(10_000);
-    expect([t.isLapRunning, back.proxy.count(TIMER)]).toEqual([false, 0]);
-    mem.lifecycle.emit('active');
+    expect([t.isLapRunning, session.back.proxy.count(TIMER)]).toEqual([false, 0]);
+    session.mem.lifecycle.emit('active');
     await step(5000);
-    expect(back.proxy.count(TIMER)).toBe(1);
+    expect(session.back.proxy.count(TIMER)).toBe(1);
     watch(UserWatchEvent.pause);
-    mem.lifecycle.emit('background');
-    mem.lifecycle.emit('active');
+    session.mem.lifecycle.emit('background');
+    session.mem.lifecycle.emit('active');
     await step(10_000);
-    expect([t.isLapRunning, back.proxy.count(TIMER)]).toEqual([false, 1]);
+    expect([t.isLapRunning, session.back.proxy.count(TIMER)]).toEqual([false, 1]);
   }, 60_000);
 });

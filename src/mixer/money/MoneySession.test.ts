@@ -1,18 +1,12 @@
-import { SERVER_START_TIMEOUT_MS } from '../../platform/testing';
 import { Controllers, EventBusUtils, UserWatchEvent, UserWatchShortVideoEvent } from '../../utils';
 import { AppData } from '../app/AppData';
-import { HomeTab } from '../pages/home/homeTabs';
 import {
   backEndGet,
-  pointModuleAt,
-  RecordingPresenter,
   settle,
   signInNewUser,
-  startMoneyBackEnd,
   step,
-  trackRequests,
   useEngineClock,
-  type MoneyBackEnd,
+  setUpMoneySession,
 } from '../testing/moneyFixture';
 
 import { CheckInController } from './controllers/CheckInController';
@@ -24,28 +18,7 @@ import { UserTaskListRes } from './models/Task';
 
 const TIMER = '/api/v1/tasks/video/timer';
 
-let back: MoneyBackEnd;
-let dialogs: RecordingPresenter;
-
-beforeAll(async () => {
-  back = await startMoneyBackEnd();
-}, SERVER_START_TIMEOUT_MS);
-afterAll(() => back.stop());
-
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  pointModuleAt(back);
-  back.proxy.clear();
-  trackRequests();
-  dialogs = new RecordingPresenter().install();
-  AppData.isHomeTabActive.value = true;
-  AppData.currentTabId = HomeTab.feed;
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const session = setUpMoneySession({ signIn: false, clock: false });
 
 const watch = (event: UserWatchEvent) => EventBusUtils.eventBus.fire(new UserWatchShortVideoEvent(event));
 
@@ -53,9 +26,9 @@ type ServerWallet = { coins: number; balance: number; redPacketAmount: number };
 type Page = { content: { amount: number }[]; totalPages: number };
 
 async function ledgerOf(token: string) {
-  const wallet = await backEndGet<ServerWallet>(back, '/api/v1/user/wallet', token);
-  const coins = await backEndGet<Page>(back, '/api/v1/coin/transactions?page=0&size=50', token);
-  const list = UserTaskListRes.fromJson(await backEndGet(back, '/api/v1/tasks/list', token));
+  const wallet = await backEndGet<ServerWallet>(session.back, '/api/v1/user/wallet', token);
+  const coins = await backEndGet<Page>(session.back, '/api/v1/coin/transactions?page=0&size=50', token);
+  const list = UserTaskListRes.fromJson(await backEndGet(session.back, '/api/v1/tasks/list', token));
   const timer = [...list.inProgressTasks, ...list.completedTasks].find((t) => t.taskId === '1201');
   return {
     wallet,
@@ -66,7 +39,7 @@ async function ledgerOf(token: string) {
 
 describe('a scripted session with network faults', () => {
   it('leaves the engine wallet equal to the server ledger, with no step counted twice', async () => {
-    const token = await signInNewUser(back);
+    const token = await signInNewUser(session.back);
     useEngineClock();
     await DialogManager.initControllers(token);
     await settle();
@@ -86,13 +59,13 @@ describe('a scripted session with network faults', () => {
     expect(t.isFixedRewardReached).toBe(true);
 
     // Phase 2 through a dropped request, a lost answer, a 502, and 12 s with the back end gone.
-    back.proxy.fail(TIMER, 'drop');
-    back.proxy.fail(TIMER, 'lostAnswer');
-    back.proxy.fail(TIMER, '502');
+    session.back.proxy.fail(TIMER, 'drop');
+    session.back.proxy.fail(TIMER, 'lostAnswer');
+    session.back.proxy.fail(TIMER, '502');
     await step(15_000);
-    back.proxy.down = true;
+    session.back.proxy.down = true;
     await step(12_000);
-    back.proxy.down = false;
+    session.back.proxy.down = false;
     await step(30_000);
     watch(UserWatchEvent.pause);
     await settle();
@@ -115,14 +88,14 @@ describe('a scripted session with network faults', () => {
     AppData.token.value = token;
     await DialogManager.initControllers(token);
     await settle();
-    expect(dialogs.names().slice(-1)).toEqual(['showCheckInMoneyDialog']);
+    expect(session.dialogs.names().slice(-1)).toEqual(['showCheckInMoneyDialog']);
     const again = Controllers.find(MoneyTaskController);
     expect([again.isFixedRewardReached, again.isCoinMode, again.displayAmount]).toEqual([
       true,
       false,
       ledger.wallet.redPacketAmount,
     ]);
-    back.proxy.fail('/api/v1/checkin/perform', 'drop');
+    session.back.proxy.fail('/api/v1/checkin/perform', 'drop');
     await Controllers.find(CheckInController).performCheckIn();
     await Controllers.find(CheckInController).performCheckIn();
     await settle();

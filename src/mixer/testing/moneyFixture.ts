@@ -6,8 +6,14 @@ import type { AddressInfo } from 'node:net';
 import axios from 'axios';
 
 import { overrideSettings } from '../../platform';
-import { installMemoryServices, startReferenceServer, type TestServer } from '../../platform/testing';
+import {
+  installMemoryServices,
+  SERVER_START_TIMEOUT_MS,
+  startReferenceServer,
+  type TestServer,
+} from '../../platform/testing';
 import { AppData } from '../app/AppData';
+import { HomeTab } from '../pages/home/homeTabs';
 import { SimpleDio } from '../service/SimpleDio';
 import { DialogManager, type MoneyDialogPresenter } from '../money/DialogManager';
 
@@ -304,4 +310,73 @@ export class RecordingPresenter {
     DialogManager.setPresenter(presenter);
     return this;
   }
+}
+
+// ---- one test file's set-up ----
+
+export type MoneySession = {
+  readonly back: MoneyBackEnd;
+  readonly dialogs: RecordingPresenter;
+  readonly mem: ReturnType<typeof installMemoryServices>;
+  /** The signed-in user's token ('' with `signIn: false`). */
+  readonly token: string;
+};
+
+/**
+ * For a test file: the back end started once; before each test the module pointed at it through
+ * a cleared proxy, its requests counted, dialogs recorded, and (unless turned off) the feed tab
+ * active, a new user signed in and the fake clock on. Read the fields inside tests and hooks.
+ */
+export function setUpMoneySession({
+  onFeed = true,
+  signIn = true,
+  clock = true,
+}: { onFeed?: boolean; signIn?: boolean; clock?: boolean } = {}): MoneySession {
+  let back: MoneyBackEnd | undefined;
+  let dialogs: RecordingPresenter | undefined;
+  let mem: ReturnType<typeof installMemoryServices> | undefined;
+  let token = '';
+  const ready = <T>(value: T | undefined): T => {
+    if (value === undefined) throw new Error('the money session is read outside a test');
+    return value;
+  };
+
+  beforeAll(async () => {
+    back = await startMoneyBackEnd();
+  }, SERVER_START_TIMEOUT_MS);
+  afterAll(() => back?.stop());
+
+  beforeEach(async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    mem = pointModuleAt(ready(back));
+    ready(back).proxy.clear();
+    trackRequests();
+    dialogs = new RecordingPresenter().install();
+    if (onFeed) {
+      AppData.isHomeTabActive.value = true;
+      AppData.currentTabId = HomeTab.feed;
+    }
+    token = signIn ? await signInNewUser(ready(back)) : '';
+    if (clock) useEngineClock();
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  return {
+    get back() {
+      return ready(back);
+    },
+    get dialogs() {
+      return ready(dialogs);
+    },
+    get mem() {
+      return ready(mem);
+    },
+    get token() {
+      return token;
+    },
+  };
 }

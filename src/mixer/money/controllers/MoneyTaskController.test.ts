@@ -1,20 +1,9 @@
-import { SERVER_START_TIMEOUT_MS } from '../../../platform/testing';
 import { Controllers, EventBusUtils, UserWatchEvent, UserWatchShortVideoEvent } from '../../../utils';
 import { AppData } from '../../app/AppData';
 import { HomeTab } from '../../pages/home/homeTabs';
 import { DialogManager } from '../DialogManager';
 import { MoneyConfig } from '../models/MoneyConfig';
-import {
-  pointModuleAt,
-  RecordingPresenter,
-  settle,
-  signInNewUser,
-  startMoneyBackEnd,
-  step,
-  trackRequests,
-  useEngineClock,
-  type MoneyBackEnd,
-} from '../../testing/moneyFixture';
+import { settle, step, setUpMoneySession } from '../../testing/moneyFixture';
 
 import { CheckInController } from './CheckInController';
 import { MoneyTaskController } from './MoneyTaskController';
@@ -23,30 +12,7 @@ import { UserWalletInfoController } from './UserWalletInfoController';
 const TIMER = '/api/v1/tasks/video/timer';
 const OPEN = '/api/v1/tasks/video/open-red-packet';
 
-let back: MoneyBackEnd;
-let dialogs: RecordingPresenter;
-
-beforeAll(async () => {
-  back = await startMoneyBackEnd();
-}, SERVER_START_TIMEOUT_MS);
-afterAll(() => back.stop());
-
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  pointModuleAt(back);
-  back.proxy.clear();
-  trackRequests();
-  dialogs = new RecordingPresenter().install();
-  AppData.isHomeTabActive.value = true;
-  AppData.currentTabId = HomeTab.feed;
-  await signInNewUser(back);
-  useEngineClock();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const session = setUpMoneySession();
 
 const watch = (event: UserWatchEvent) => EventBusUtils.eventBus.fire(new UserWatchShortVideoEvent(event));
 const task = () => Controllers.find(MoneyTaskController);
@@ -55,7 +21,7 @@ const wallet = () => Controllers.find(UserWalletInfoController);
 async function signedInWithOpenedPacket(): Promise<MoneyTaskController> {
   await DialogManager.initControllers(AppData.token.value);
   await settle();
-  expect(dialogs.names()).toEqual(['showRedPacket']);
+  expect(session.dialogs.names()).toEqual(['showRedPacket']);
   task().openRedPacket();
   watch(UserWatchEvent.newVideo);
   await settle();
@@ -65,7 +31,7 @@ async function signedInWithOpenedPacket(): Promise<MoneyTaskController> {
 describe('new user: red packet and phase 1', () => {
   it('climbs 10.0 to 16.6 in twelve laps of 0.55, then credits the packet once at 60 s', async () => {
     const t = await signedInWithOpenedPacket();
-    expect(dialogs.opened[0]?.args[0]).toMatchObject({ amount: 10 });
+    expect(session.dialogs.opened[0]?.args[0]).toMatchObject({ amount: 10 });
     expect([t.displayAmount, t.isRightBarVisible, t.isRightBarAllowed]).toEqual([10, true, true]);
 
     const amounts: number[] = [];
@@ -75,14 +41,14 @@ describe('new user: red packet and phase 1', () => {
     }
     expect(amounts).toEqual([10.55, 11.1, 11.65, 12.2, 12.75, 13.3, 13.85, 14.4, 14.95, 15.5, 16.05, 16.6]);
     expect(t.isFixedRewardReached).toBe(true);
-    expect(back.proxy.count(TIMER)).toBe(0);
+    expect(session.back.proxy.count(TIMER)).toBe(0);
 
     await step(200);
-    expect(back.proxy.count(OPEN)).toBe(1);
+    expect(session.back.proxy.count(OPEN)).toBe(1);
     expect(wallet().userRedPacketAmount).toBe(16.6);
     // The fly-away ran when the countdown ended and closed the packet.
     await step(600);
-    expect(dialogs.topClosed).toBe(1);
+    expect(session.dialogs.topClosed).toBe(1);
   });
 
   it('opening twice starts one countdown; closing at 30 s still credits at 60 s', async () => {
@@ -95,21 +61,21 @@ describe('new user: red packet and phase 1', () => {
     t.closeRedPacketDialog();
     expect([t.isRedPacketClosing, t.closeAnimation]).toEqual([true, 'running']);
     await step(600);
-    expect([t.closeAnimation, dialogs.topClosed]).toEqual(['done', 1]);
-    expect(back.proxy.count(OPEN)).toBe(0);
+    expect([t.closeAnimation, session.dialogs.topClosed]).toEqual(['done', 1]);
+    expect(session.back.proxy.count(OPEN)).toBe(0);
     await step(30_200);
-    expect(back.proxy.count(OPEN)).toBe(1);
+    expect(session.back.proxy.count(OPEN)).toBe(1);
     expect(t.redPacketCountdownSeconds).toBe(0);
     // Already flown away: nothing more is closed.
     await step(600);
-    expect(dialogs.topClosed).toBe(1);
+    expect(session.dialogs.topClosed).toBe(1);
   });
 
   it('on a web tab at the first entry: no packet, and the bar stays hidden for good', async () => {
     AppData.currentTabId = HomeTab.aiChat;
     await DialogManager.initControllers(AppData.token.value);
     await settle();
-    expect(dialogs.names()).toEqual([]);
+    expect(session.dialogs.names()).toEqual([]);
     AppData.currentTabId = HomeTab.feed;
     DialogManager.handleTabChangeForCircleTask();
     expect([task().isRightBarAllowed, task().isRightBarVisible]).toEqual([false, false]);
@@ -128,7 +94,7 @@ describe('phases 2 and 3 against the server', () => {
   it('phase 2 shows the server amount up to the split line, then phase 3 pays coins', async () => {
     const t = await pastPhase1();
     await step(5000);
-    expect(back.proxy.count(TIMER)).toBe(1);
+    expect(session.back.proxy.count(TIMER)).toBe(1);
     expect(t.displayAmount).toBe(16.65);
     // 5 fen a lap up to the 17.6 line.
     await step(19 * 5000);
@@ -143,17 +109,21 @@ describe('phases 2 and 3 against the server', () => {
 
   it('a timer step answered after 12 s starts no overlapping step; the next lap after it does', async () => {
     const t = await pastPhase1();
-    back.proxy.fail(TIMER, 'hold');
+    session.back.proxy.fail(TIMER, 'hold');
     await step(5000, { wait: false });
     await step(12_000, { wait: false });
-    expect([back.proxy.count(TIMER), back.proxy.heldCount, t.isLapRewardPending]).toEqual([1, 1, true]);
+    expect([session.back.proxy.count(TIMER), session.back.proxy.heldCount, t.isLapRewardPending]).toEqual([
+      1,
+      1,
+      true,
+    ]);
     const lapsBefore = t.lapCount;
-    back.proxy.release();
+    session.back.proxy.release();
     await settle();
     expect(t.isLapRewardPending).toBe(false);
     expect(t.nextRewardLap).toBe(lapsBefore + 1);
     await step(5000);
-    expect(back.proxy.count(TIMER)).toBe(2);
+    expect(session.back.proxy.count(TIMER)).toBe(2);
     expect(t.displayAmount).toBe(16.7);
   }, 60_000);
 
@@ -161,7 +131,7 @@ describe('phases 2 and 3 against the server', () => {
     'a timer step that fails (%s) is dropped; the next lap tries again',
     async (fault) => {
       const t = await pastPhase1();
-      back.proxy.fail(TIMER, fault);
+      session.back.proxy.fail(TIMER, fault);
       await step(5000);
       expect(t.displayAmount).toBe(16.6);
       await step(5000);
@@ -176,15 +146,15 @@ describe('phases 2 and 3 against the server', () => {
     watch(UserWatchEvent.pause);
     await settle();
     expect(t.isLapRunning).toBe(false);
-    dialogs.autoClose = false;
+    session.dialogs.autoClose = false;
     const panel = DialogManager.showTaskListDialog();
     await step(100);
-    dialogs.closeAll();
+    session.dialogs.closeAll();
     await panel;
     await step(10_000);
-    expect([t.isLapRunning, back.proxy.count(TIMER)]).toEqual([false, 0]);
+    expect([t.isLapRunning, session.back.proxy.count(TIMER)]).toEqual([false, 0]);
     watch(UserWatchEvent.start);
     await step(5000);
-    expect(back.proxy.count(TIMER)).toBe(1);
+    expect(session.back.proxy.count(TIMER)).toBe(1);
   }, 60_000);
 });

@@ -1,17 +1,5 @@
-import { SERVER_START_TIMEOUT_MS } from '../../../platform/testing';
 import { Controllers, EventBusUtils, UserWatchEvent, UserWatchShortVideoEvent } from '../../../utils';
-import {
-  pointModuleAt,
-  RecordingPresenter,
-  settle,
-  signInNewUser,
-  startMoneyBackEnd,
-  step,
-  trackRequests,
-  until,
-  useEngineClock,
-  type MoneyBackEnd,
-} from '../../testing/moneyFixture';
+import { settle, step, until, setUpMoneySession } from '../../testing/moneyFixture';
 import { DialogManager } from '../DialogManager';
 import { MoneyApi } from '../api/MoneyApi';
 import { Task, UserTaskListRes } from '../models/Task';
@@ -24,27 +12,7 @@ import { VideoWatchTimeTaskController } from './VideoWatchTimeTaskController';
 const PROGRESS = '/api/v1/tasks/progress';
 const COMPLETE = '/api/v1/tasks/complete';
 
-let back: MoneyBackEnd;
-
-beforeAll(async () => {
-  back = await startMoneyBackEnd();
-}, SERVER_START_TIMEOUT_MS);
-afterAll(() => back.stop());
-
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  pointModuleAt(back);
-  back.proxy.clear();
-  trackRequests();
-  new RecordingPresenter().install();
-  await signInNewUser(back);
-  useEngineClock();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const session = setUpMoneySession({ onFeed: false });
 
 const watch = (event: UserWatchEvent) => EventBusUtils.eventBus.fire(new UserWatchShortVideoEvent(event));
 
@@ -93,9 +61,9 @@ describe('slide-up task', () => {
   it('the tenth slide sends progress 10 and the completion, credits the wallet, notices for 2 s', async () => {
     const slide = await slideController();
     for (let i = 0; i < 9; i++) await slideAfterWatching();
-    expect(back.proxy.count(PROGRESS)).toBe(0);
+    expect(session.back.proxy.count(PROGRESS)).toBe(0);
     await slideAfterWatching();
-    expect([back.proxy.count(PROGRESS), back.proxy.count(COMPLETE)]).toEqual([1, 1]);
+    expect([session.back.proxy.count(PROGRESS), session.back.proxy.count(COMPLETE)]).toEqual([1, 1]);
     expect(Controllers.find(UserWalletInfoController).userRedPacketAmount).toBe(0.1);
     expect([slide.slideCount, slide.showRewardNotice, slide.rewardNoticeText, slide.remainingCount]).toEqual([
       0,
@@ -112,7 +80,7 @@ describe('slide-up task', () => {
     async (fault) => {
       const slide = await slideController();
       for (let i = 0; i < 9; i++) await slideAfterWatching();
-      back.proxy.fail(COMPLETE, fault);
+      session.back.proxy.fail(COMPLETE, fault);
       await slideAfterWatching();
       expect(slide.slideCount).toBe(9);
       expect(Controllers.find(UserWalletInfoController).userRedPacketAmount).toBe(0);
@@ -126,17 +94,17 @@ describe('slide-up task', () => {
   it('slides during a completion wait for it: one slide is never paid twice', async () => {
     const slide = await slideController();
     for (let i = 0; i < 9; i++) await slideAfterWatching();
-    back.proxy.fail(COMPLETE, 'hold');
+    session.back.proxy.fail(COMPLETE, 'hold');
     watch(UserWatchEvent.watchEnoughTime);
     watch(UserWatchEvent.newVideo);
-    await until(() => back.proxy.heldCount === 1);
+    await until(() => session.back.proxy.heldCount === 1);
     expect(slide.getVideoTaskHintText()).toBe('上滑1次');
     watch(UserWatchEvent.watchEnoughTime);
     watch(UserWatchEvent.newVideo);
     await step(100, { wait: false });
-    back.proxy.release();
+    session.back.proxy.release();
     await settle();
-    expect([back.proxy.count(COMPLETE), slide.slideCount]).toEqual([1, 1]);
+    expect([session.back.proxy.count(COMPLETE), slide.slideCount]).toEqual([1, 1]);
     const wallet = await MoneyApi.getUserWalletInfo();
     expect(wallet.ok && wallet.data.redPacketAmount).toBe(0.1);
   });
@@ -146,7 +114,7 @@ describe('watch-time task', () => {
   it('counts only while playing: 25 of 30 s starts at 5000 ms and completes after 5 s of play', async () => {
     const w = Controllers.put(new VideoWatchTimeTaskController());
     VideoListenerManager.init();
-    back.proxy.fail(PROGRESS, 'code500', 100);
+    session.back.proxy.fail(PROGRESS, 'code500', 100);
     w.initializeWatchTimeTask(listWith({ taskId: '1401', currentProgress: 25, targetProgress: 30 }));
     expect([w.restMilliseconds, w.formatCountdownTime()]).toEqual([5000, '5.0s']);
     watch(UserWatchEvent.start);
@@ -161,27 +129,27 @@ describe('watch-time task', () => {
     expect(w.restMilliseconds).toBe(3000);
     watch(UserWatchEvent.start);
     await step(3000);
-    expect([w.restMilliseconds, w.watchedSeconds, back.proxy.count(PROGRESS)]).toEqual([0, 30, 1]);
+    expect([w.restMilliseconds, w.watchedSeconds, session.back.proxy.count(PROGRESS)]).toEqual([0, 30, 1]);
   });
 
   it('a refused completion is retried after 2 s, then 4 s, not on every tick', async () => {
     const w = Controllers.put(new VideoWatchTimeTaskController());
     VideoListenerManager.init();
-    back.proxy.fail(PROGRESS, 'code500', 2);
+    session.back.proxy.fail(PROGRESS, 'code500', 2);
     w.initializeWatchTimeTask(listWith({ taskId: '1401', currentProgress: 29, targetProgress: 30 }));
     watch(UserWatchEvent.start);
     await step(1000);
-    expect(back.proxy.count(PROGRESS)).toBe(1);
+    expect(session.back.proxy.count(PROGRESS)).toBe(1);
     await step(1900);
-    expect(back.proxy.count(PROGRESS)).toBe(1);
+    expect(session.back.proxy.count(PROGRESS)).toBe(1);
     await step(200);
-    expect(back.proxy.count(PROGRESS)).toBe(2);
+    expect(session.back.proxy.count(PROGRESS)).toBe(2);
     await step(3800);
-    expect(back.proxy.count(PROGRESS)).toBe(2);
+    expect(session.back.proxy.count(PROGRESS)).toBe(2);
     await step(300);
     // The third upload is taken; the server's own target is 300 s, so it refuses the completion.
-    expect(back.proxy.count(PROGRESS)).toBe(3);
-    expect(back.proxy.count(COMPLETE)).toBe(1);
+    expect(session.back.proxy.count(PROGRESS)).toBe(3);
+    expect(session.back.proxy.count(COMPLETE)).toBe(1);
   });
 
   it('the server task: 300 s of play complete it, credit the wallet and start the next cycle', async () => {
@@ -218,7 +186,7 @@ describe('watch-time task', () => {
     await step(7000);
     DialogManager.didChangeAppLifecycleState('background');
     await settle();
-    expect([w.isWatchTimerRunning, back.proxy.count(PROGRESS)]).toEqual([false, 1]);
+    expect([w.isWatchTimerRunning, session.back.proxy.count(PROGRESS)]).toEqual([false, 1]);
     const list = await serverTasks();
     expect(list.inProgress('1401')?.currentProgress).toBe(7);
     DialogManager.didChangeAppLifecycleState('active');

@@ -1,14 +1,5 @@
-import { SERVER_START_TIMEOUT_MS } from '../../../platform/testing';
 import { Controllers } from '../../../utils';
-import {
-  pointModuleAt,
-  RecordingPresenter,
-  settle,
-  signInNewUser,
-  startMoneyBackEnd,
-  trackRequests,
-  type MoneyBackEnd,
-} from '../../testing/moneyFixture';
+import { settle, setUpMoneySession } from '../../testing/moneyFixture';
 import { CoinExchangeConfig } from '../models/Wallet';
 
 import { CheckInController } from './CheckInController';
@@ -20,25 +11,7 @@ const PERFORM = '/api/v1/checkin/perform';
 const EXCHANGE = '/api/v1/user/coin/exchange';
 const WITHDRAWALS = '/api/v1/user/withdraw/records';
 
-let back: MoneyBackEnd;
-let dialogs: RecordingPresenter;
-let mem: ReturnType<typeof pointModuleAt>;
-
-beforeAll(async () => {
-  back = await startMoneyBackEnd();
-}, SERVER_START_TIMEOUT_MS);
-afterAll(() => back.stop());
-
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  mem = pointModuleAt(back);
-  back.proxy.clear();
-  trackRequests();
-  dialogs = new RecordingPresenter().install();
-  await signInNewUser(back);
-});
-
-afterEach(() => jest.restoreAllMocks());
+const session = setUpMoneySession({ onFeed: false, clock: false });
 
 const ok = (data: unknown) => ({ code: 200, message: 'ok', data });
 const table = Array.from({ length: 7 }, (_, i) => ({
@@ -70,9 +43,9 @@ describe('check-in', () => {
     ['claimed today nothing', { hasCheckedInToday: true }, []],
     ['no currentRound: a reading failure, nothing', { currentRound: undefined }, []],
   ])('%s', async (_name, over, opened) => {
-    back.proxy.answer(STATUS, status(over));
+    session.back.proxy.answer(STATUS, status(over));
     const c = await checkIn();
-    expect(dialogs.names()).toEqual(opened);
+    expect(session.dialogs.names()).toEqual(opened);
     if (over.currentRound === undefined && 'currentRound' in over) {
       expect(c.checkInRes).toBeUndefined();
       expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^获取签到状态异常: /));
@@ -80,13 +53,13 @@ describe('check-in', () => {
   });
 
   it('day 3 of a 7-day round-1 table: days 1 and 2 claimed, the cash summed, day 9 unknown', async () => {
-    back.proxy.answer(STATUS, status({}));
+    session.back.proxy.answer(STATUS, status({}));
     const c = await checkIn();
     expect([1, 2, 3].map((d) => c.isDayChecked(d))).toEqual([true, true, false]);
     expect([2, 3, 4].map((d) => c.isCurrentDay(d))).toEqual([false, true, false]);
     expect(c.getTodayCheckInModel()?.toJson()).toEqual(table[2]);
     expect(c.totalCashReward).toBeCloseTo(7.3, 10);
-    back.proxy.answer(STATUS, status({ currentConsecutiveDays: 8 }));
+    session.back.proxy.answer(STATUS, status({ currentConsecutiveDays: 8 }));
     await c.getCheckInStatus();
     expect(c.getTodayCheckInModel()?.toJson()).toEqual({
       consecutiveDay: 9,
@@ -98,17 +71,17 @@ describe('check-in', () => {
   it('claims today against the server: wallet, success notice, refreshed status, and no second claim', async () => {
     const wallet = Controllers.put(new UserWalletInfoController());
     const c = await checkIn();
-    expect(dialogs.names()).toEqual(['showCheckInMoneyDialog']);
+    expect(session.dialogs.names()).toEqual(['showCheckInMoneyDialog']);
     await Promise.all([c.performCheckIn(), c.performCheckIn()]);
     await settle();
-    expect(back.proxy.count(PERFORM)).toBe(1);
+    expect(session.back.proxy.count(PERFORM)).toBe(1);
     expect(wallet.userBalance).toBe(0.3);
-    expect(dialogs.names()).toEqual(['showCheckInMoneyDialog', 'showCheckInSuccessDialog']);
-    expect(dialogs.opened[1]?.args).toEqual([1, '0.3']);
+    expect(session.dialogs.names()).toEqual(['showCheckInMoneyDialog', 'showCheckInSuccessDialog']);
+    expect(session.dialogs.opened[1]?.args).toEqual([1, '0.3']);
     expect(c.checkInRes?.hasCheckedInToday).toBe(true);
     // The server's own answer to a second claim: its message as a toast.
     await c.performCheckIn();
-    expect(mem.toast.history.at(-1)?.message).toBe('今天已经签到过了，明天再来吧');
+    expect(session.mem.toast.history.at(-1)?.message).toBe('今天已经签到过了，明天再来吧');
     expect(wallet.userBalance).toBe(0.3);
   });
 
@@ -118,18 +91,18 @@ describe('check-in', () => {
     ['a wallet of the wrong kind', ok({ rewardNumber: 1, walletInfo: { coins: 'x' } }), '签到失败，请重试'],
   ])('%s shows its toast', async (_n, body, toast) => {
     const c = await checkIn();
-    back.proxy.answer(PERFORM, body);
+    session.back.proxy.answer(PERFORM, body);
     await c.performCheckIn();
-    expect(mem.toast.history.at(-1)?.message).toBe(toast);
+    expect(session.mem.toast.history.at(-1)?.message).toBe(toast);
   });
 
   it('an answer without walletInfo still shows the success notice; the wallet stays', async () => {
     const wallet = Controllers.put(new UserWalletInfoController());
     await settle();
     const c = await checkIn();
-    back.proxy.answer(PERFORM, ok({ rewardNumber: 20 }));
+    session.back.proxy.answer(PERFORM, ok({ rewardNumber: 20 }));
     await c.performCheckIn();
-    expect(dialogs.opened.at(-1)?.args).toEqual([1, '20.0']);
+    expect(session.dialogs.opened.at(-1)?.args).toEqual([1, '20.0']);
     expect([wallet.userCoins, wallet.userBalance]).toEqual([200, 0]);
   });
 });
@@ -161,30 +134,31 @@ describe('wallet and exchange', () => {
     ['20.0 is outside both tiers: nothing', 20, 300, [], 0],
   ])('%s', async (_n, amount, coins, opened, requests) => {
     const w = await walletAt(amount, coins);
-    back.proxy.answer(
+    session.back.proxy.answer(
       EXCHANGE,
       ok({ success: true, exchangedAmount: 0.3, currentCoins: 0, currentRedPacketAmount: 12.8 }),
     );
     await w.checkExchangeCoins();
-    expect(dialogs.names()).toEqual(opened);
-    expect(back.proxy.count(EXCHANGE)).toBe(requests);
-    if (opened[0] === 'showCoinsExchangeMoneyFailedDialog') expect(dialogs.opened[0]?.args).toEqual([50]);
+    expect(session.dialogs.names()).toEqual(opened);
+    expect(session.back.proxy.count(EXCHANGE)).toBe(requests);
+    if (opened[0] === 'showCoinsExchangeMoneyFailedDialog')
+      expect(session.dialogs.opened[0]?.args).toEqual([50]);
   });
 
   it('without tiers it exchanges at once; the server refusing shows the failure with 0', async () => {
     const w = await walletAt(0, 200);
     w.exchangeConfigs = [];
     await w.checkExchangeCoins();
-    expect(back.proxy.count(EXCHANGE)).toBe(1);
-    expect(dialogs.names()).toEqual(['showCoinsExchangeMoneyFailedDialog']);
-    expect(dialogs.opened[0]?.args).toEqual([0]);
+    expect(session.back.proxy.count(EXCHANGE)).toBe(1);
+    expect(session.dialogs.names()).toEqual(['showCoinsExchangeMoneyFailedDialog']);
+    expect(session.dialogs.opened[0]?.args).toEqual([0]);
     expect(w.userCoins).toBe(200);
   });
 
   it('an exchange answer moves the wallet and keeps the yuan gained', async () => {
     const w = Controllers.put(new UserWalletInfoController());
     await settle();
-    back.proxy.answer(
+    session.back.proxy.answer(
       EXCHANGE,
       ok({
         success: true,
@@ -197,7 +171,7 @@ describe('wallet and exchange', () => {
     );
     await w.exchangeCoinsToMoney();
     expect([w.userCoins, w.userRedPacketAmount, w.increaseAmount]).toEqual([0, 0.3, 0.3]);
-    expect(dialogs.names()).toEqual(['showCoinsExchangeMoneySuccessDialog']);
+    expect(session.dialogs.names()).toEqual(['showCoinsExchangeMoneySuccessDialog']);
   });
 });
 
@@ -207,7 +181,7 @@ describe('withdrawal and coin lists', () => {
 
   it('"number" 0 of "totalPages" 1: no more, and load-more reports it without a request', async () => {
     const c = Controllers.put(new WithDrawController());
-    back.proxy.answer(WITHDRAWALS, page(0, 1, [{ id: 1, amount: 0.3, requestTime: 5 }]));
+    session.back.proxy.answer(WITHDRAWALS, page(0, 1, [{ id: 1, amount: 0.3, requestTime: 5 }]));
     await c.onRefresh();
     expect([c.withdrawHasMore, c.withdrawRecords.length, c.withdrawRefreshController.report]).toEqual([
       false,
@@ -215,30 +189,30 @@ describe('withdrawal and coin lists', () => {
       'refreshCompleted',
     ]);
     await c.onLoading();
-    expect(back.proxy.count(WITHDRAWALS)).toBe(1);
+    expect(session.back.proxy.count(WITHDRAWALS)).toBe(1);
     expect(c.withdrawRefreshController.report).toBe('noMoreData');
   });
 
   it('pages on, keeps the list when a page fails, and asks for the failed page again', async () => {
     const c = Controllers.put(new WithDrawController());
-    back.proxy.answer(WITHDRAWALS, page(0, 3, [{ id: 1 }]));
+    session.back.proxy.answer(WITHDRAWALS, page(0, 3, [{ id: 1 }]));
     await c.getWithdrawHistory();
-    back.proxy.fail(WITHDRAWALS, '502');
+    session.back.proxy.fail(WITHDRAWALS, '502');
     await c.onLoading();
     expect([c.withdrawRecords.length, c.withdrawPageNo, c.withdrawRefreshController.report]).toEqual([
       1,
       0,
       'loadFailed',
     ]);
-    back.proxy.answer(WITHDRAWALS, page(1, 3, [{ id: 2 }]));
+    session.back.proxy.answer(WITHDRAWALS, page(1, 3, [{ id: 2 }]));
     await c.onLoading();
-    expect(back.proxy.seen.at(-1)).toBe(`GET ${WITHDRAWALS}`);
+    expect(session.back.proxy.seen.at(-1)).toBe(`GET ${WITHDRAWALS}`);
     expect([
       c.withdrawRecords.map((r) => r.id),
       c.withdrawPageNo,
       c.withdrawRefreshController.report,
     ]).toEqual([[1, 2], 1, 'loadComplete']);
-    back.proxy.answer(WITHDRAWALS, page(0, 1, [{ id: 'x' }]));
+    session.back.proxy.answer(WITHDRAWALS, page(0, 1, [{ id: 'x' }]));
     await c.onRefresh();
     expect([c.withdrawRecords.length, c.withdrawRefreshController.report]).toEqual([2, 'refreshFailed']);
     c.resetWithDrawData();

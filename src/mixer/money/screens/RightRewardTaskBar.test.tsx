@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { SERVER_START_TIMEOUT_MS } from '../../../platform/testing';
 import {
   Controllers,
   EventBusUtils,
@@ -15,17 +14,7 @@ import { EventMessage } from '../../eventbusMessage/EventMessage';
 import { HomePage } from '../../pages/home/HomePage';
 import { HomeTabController } from '../../pages/home/HomeTabController';
 import { HomeTab } from '../../pages/home/homeTabs';
-import {
-  pointModuleAt,
-  RecordingPresenter,
-  settle,
-  signInNewUser,
-  startMoneyBackEnd,
-  step,
-  trackRequests,
-  useEngineClock,
-  type MoneyBackEnd,
-} from '../../testing/moneyFixture';
+import { settle, step, setUpMoneySession } from '../../testing/moneyFixture';
 import { MoneyTaskController } from '../controllers/MoneyTaskController';
 import { UserWalletInfoController } from '../controllers/UserWalletInfoController';
 import { DialogManager } from '../DialogManager';
@@ -47,31 +36,12 @@ jest.mock('../../pages/home/VideoTabView', () => {
   };
 });
 
-let back: MoneyBackEnd;
-let dialogs: RecordingPresenter;
+const session = setUpMoneySession();
 
-beforeAll(async () => {
-  back = await startMoneyBackEnd();
-}, SERVER_START_TIMEOUT_MS);
-afterAll(() => back.stop());
-
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  pointModuleAt(back);
-  trackRequests();
-  dialogs = new RecordingPresenter().install();
+beforeEach(() => {
   AppData.appStoreReview = false;
-  AppData.isHomeTabActive.value = true;
-  AppData.currentTabId = HomeTab.feed;
-  await signInNewUser(back);
-  useEngineClock();
 });
-
-afterEach(() => {
-  renderProbe.listen(undefined);
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(() => renderProbe.listen(undefined));
 
 const INSETS = { top: 24, bottom: 16, left: 0, right: 0 };
 const watch = (event: UserWatchEvent) => EventBusUtils.eventBus.fire(new UserWatchShortVideoEvent(event));
@@ -123,7 +93,7 @@ function recordRenders() {
 describe('reward task bar on the home page', () => {
   it('ten laps and the 100 ms countdown re-render only the arc, the amount and the countdown text', async () => {
     const task = await signedInHome();
-    expect(dialogs.names()).toEqual(['showRedPacket']);
+    expect(session.dialogs.names()).toEqual(['showRedPacket']);
     await act(async () => {
       task.openRedPacket();
       watch(UserWatchEvent.newVideo);
@@ -202,6 +172,6 @@ describe('reward task bar on the home page', () => {
     expect(screen.getByTestId('reward-badge')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('task-circle-disc'));
     await act(settle);
-    expect(dialogs.names()).toContain('showTaskListDialog');
+    expect(session.dialogs.names()).toContain('showTaskListDialog');
   });
 });
