@@ -122,3 +122,33 @@ export async function stopCounting(page: Page): Promise<CommitCount> {
     };
   });
 }
+
+/** A video playing on the page: its source, its position and the seconds it has left. */
+export type PlayingVideo = { src: string; time: number; left: number };
+
+/**
+ * The video playing now with at least `minLeft` seconds to go. Counts are taken over stretches
+ * inside single videos: a clip's end moves the feed on, and its pages commit then.
+ */
+export async function playingVideo(page: Page, minLeft: number): Promise<PlayingVideo> {
+  const handle = await page.waitForFunction(
+    (min) => {
+      const v = [...document.querySelectorAll('video')].find(
+        (e) => !e.paused && e.currentTime > 0.3 && e.duration - e.currentTime > min,
+      );
+      return v ? { src: v.currentSrc || v.src, time: v.currentTime, left: v.duration - v.currentTime } : null;
+    },
+    minLeft,
+    { timeout: 20_000, polling: 50 },
+  );
+  return (await handle.jsonValue()) as PlayingVideo;
+}
+
+/** The position of the video with this source, or -1 once it is gone from the page. */
+export async function positionOf(page: Page, src: string): Promise<number> {
+  return page.evaluate(
+    (s) =>
+      [...document.querySelectorAll('video')].find((e) => (e.currentSrc || e.src) === s)?.currentTime ?? -1,
+    src,
+  );
+}

@@ -3,8 +3,9 @@ import type { Browser, Page } from 'playwright-core';
 import { artifact, checkA11y, phonePage } from '../harness';
 import type { E2eServer } from '../server';
 import type { Flow } from '../flow';
+import { declineTeenReminder, signIn } from '../user';
 
-import { logLine, openDeveloperEntry, press, replyOf, shot, signIn, withFailureShot } from './bridge';
+import { logLine, openDeveloperEntry, press, replyOf, shot, withFailureShot } from './bridge';
 
 const ADS_BUILD = { name: 'ads', env: { EXPO_PUBLIC_SPLASH_AD: 'true' } };
 
@@ -68,6 +69,7 @@ export async function adsFlow(browser: Browser, appUrl: string, server: E2eServe
   );
 
   await signIn(page, server, '13900001502');
+  await declineTeenReminder(page);
 
   // Banners: three of them, each with its picture.
   await openDeveloperEntry(page, 'dev-banner-ad');

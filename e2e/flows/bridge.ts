@@ -7,6 +7,7 @@ import { artifact, checkA11y, phonePage } from '../harness';
 import { closeRedPacketIfShown } from '../money';
 import type { E2eServer } from '../server';
 import type { Flow } from '../flow';
+import { declineTeenReminder, signIn } from '../user';
 
 const APP_SERVER = `http://127.0.0.1:${process.env.E2E_APP_PORT ?? 3310}`;
 const VIDEO_SERVER = `http://127.0.0.1:${process.env.E2E_VIDEO_PORT ?? 3320}`;
@@ -14,31 +15,6 @@ const VIDEO_SERVER = `http://127.0.0.1:${process.env.E2E_VIDEO_PORT ?? 3320}`;
 export async function shot(page: Page, name: string, screen: string): Promise<void> {
   await page.screenshot({ path: artifact(`${name}.png`) });
   await checkA11y(page, screen);
-}
-
-export async function signIn(page: Page, server: E2eServer, phone: string): Promise<void> {
-  await page.getByTestId('tab-mine').click();
-  await page.getByTestId('login-page').waitFor();
-  await page.getByTestId('phone-input').click();
-  await page.keyboard.type(phone, { delay: 20 });
-  await page.getByTestId('login-main-button').click();
-  await page.getByTestId('agreement-sheet-agree').click();
-  await page.getByTestId('code-input').waitFor();
-  await page.getByTestId('code-input').click();
-  await page.keyboard.type(await server.smsCode(phone), { delay: 20 });
-  await page.getByTestId('login-main-button').click();
-  await page.getByTestId('login-page').waitFor({ state: 'detached' });
-  // A signed-in user is offered teen mode once; this one declines.
-  const reminder = page.getByTestId('teen-reminder-ignore');
-  if (
-    await reminder.waitFor({ timeout: 4_000 }).then(
-      () => true,
-      () => false,
-    )
-  ) {
-    await reminder.click();
-    await page.getByTestId('teen-mode-reminder').waitFor({ state: 'detached' });
-  }
 }
 
 /** "我的" → settings → ten quick taps → one of the developer entries. */
@@ -202,6 +178,7 @@ export async function bridgeFlow(browser: Browser, appUrl: string, server: E2eSe
   }
 
   await signIn(page, server, '13900001501');
+  await declineTeenReminder(page);
   await openDeveloperEntry(page, 'dev-web-test');
   const frame = page.frameLocator('iframe[src*="bridge-test.html"]');
   await frame.getByTestId('bridge-state').filter({ hasText: '已就绪' }).waitFor({ timeout: 15_000 });

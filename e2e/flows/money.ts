@@ -1,40 +1,12 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { installCommitHook, startCounting, stopCounting } from '../commitHook';
+import { installCommitHook, playingVideo, positionOf, startCounting, stopCounting } from '../commitHook';
 import { artifact, checkA11y, median, phonePage } from '../harness';
 import type { E2eServer } from '../server';
 import type { Flow } from '../flow';
+import { declineTeenReminder, signIn } from '../user';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: artifact(`money-${name}.png`) });
-
-async function typeInto(page: Page, testId: string, text: string): Promise<void> {
-  await page.getByTestId(testId).click();
-  await page.keyboard.type(text, { delay: 30 });
-}
-
-/** Signs a new user in from "我的", as the sign-in flow does, and comes back to the feed. */
-async function signIn(page: Page, server: E2eServer, phone: string): Promise<void> {
-  await page.getByTestId('tab-mine').click();
-  await page.getByTestId('login-page').waitFor();
-  await typeInto(page, 'phone-input', phone);
-  await page.getByTestId('login-main-button').click();
-  await page.getByTestId('agreement-sheet-agree').click();
-  await page.getByTestId('code-input').waitFor();
-  await typeInto(page, 'code-input', await server.smsCode(phone));
-  await page.getByTestId('login-main-button').click();
-  await page.getByTestId('login-page').waitFor({ state: 'detached' });
-}
-
-/** The teen-mode reminder comes 2 s after a signed-in main page opens; the user ignores it. */
-async function ignoreTeenReminder(page: Page): Promise<void> {
-  const ignore = page.getByTestId('teen-reminder-ignore');
-  try {
-    await ignore.waitFor({ timeout: 6_000 });
-    await ignore.click();
-  } catch {
-    // not shown this time
-  }
-}
 
 const amountText = (page: Page) =>
   page.getByTestId('circle-amount').or(page.getByTestId('circle-watch')).first().innerText();
@@ -81,7 +53,7 @@ async function moveWallet(
 async function restart(page: Page): Promise<void> {
   await page.reload();
   await page.getByTestId('main-page').waitFor({ timeout: 20_000 });
-  await ignoreTeenReminder(page);
+  await declineTeenReminder(page);
 }
 
 /** One wheel swipe on the feed, as the feed flow does; returns when the next video plays. */
@@ -130,23 +102,6 @@ function tally(ids: string[]): Map<string, number> {
   return counts;
 }
 
-type Playing = { src: string; time: number; left: number };
-
-/** The video playing now with at least `minLeft` seconds to go. */
-async function playingVideo(page: Page, minLeft: number): Promise<Playing> {
-  const handle = await page.waitForFunction(
-    (min) => {
-      const v = [...document.querySelectorAll('video')].find(
-        (e) => !e.paused && e.currentTime > 0.3 && e.duration - e.currentTime > min,
-      );
-      return v ? { src: v.currentSrc || v.src, time: v.currentTime, left: v.duration - v.currentTime } : null;
-    },
-    minLeft,
-    { timeout: 20_000, polling: 50 },
-  );
-  return (await handle.jsonValue()) as Playing;
-}
-
 /**
  * Commits per component while laps run over a playing video. The clips are shorter than the
  * count, and a clip's end moves the feed on (its pages commit then), so the count is summed over
@@ -163,12 +118,7 @@ async function countLapCommits(page: Page, label: string, seconds: number): Prom
     await startCounting(page);
     await page.waitForTimeout(span * 1000);
     const counted = await stopCounting(page);
-    const end = await page.evaluate(
-      (src) =>
-        [...document.querySelectorAll('video')].find((e) => (e.currentSrc || e.src) === src)?.currentTime ??
-        -1,
-      live.src,
-    );
+    const end = await positionOf(page, live.src);
     if (end < live.time + span * 0.8) continue;
     watched += span;
     commits += counted.commits;
@@ -299,7 +249,7 @@ async function moneySteps(page: Page, server: E2eServer, appUrl: string): Promis
 
   // First sign-in on the feed: the cash red packet.
   await page.getByTestId('red-packet-closed').waitFor({ timeout: 20_000 });
-  await ignoreTeenReminder(page);
+  await declineTeenReminder(page);
   await shot(page, 'red-packet-closed');
   await checkA11y(page, 'red packet');
   await page.getByTestId('red-packet-open').click();
@@ -407,7 +357,7 @@ async function moneySteps(page: Page, server: E2eServer, appUrl: string): Promis
   });
   await page.reload();
   await page.getByTestId('main-page').waitFor({ timeout: 20_000 });
-  await ignoreTeenReminder(page);
+  await declineTeenReminder(page);
   await page.getByTestId('check-in-money-dialog').waitFor({ timeout: 20_000 });
   await shot(page, 'check-in');
   await checkA11y(page, 'check-in dialog');

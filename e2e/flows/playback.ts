@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { installCommitHook, startCounting, stopCounting } from '../commitHook';
+import { installCommitHook, playingVideo, positionOf, startCounting, stopCounting } from '../commitHook';
 import { phonePage } from '../harness';
 import type { Flow } from '../flow';
 
@@ -8,30 +8,6 @@ import type { Flow } from '../flow';
 const WATCHED = 10;
 /** The player reports its position four times a second: one seek bar commit each at most. */
 const UPDATES_PER_SECOND = 4;
-
-type Live = { src: string; time: number; left: number };
-
-async function liveVideo(page: Page, minLeft: number): Promise<Live> {
-  const handle = await page.waitForFunction(
-    (min) => {
-      const v = [...document.querySelectorAll('video')].find(
-        (e) => !e.paused && e.currentTime > 0.3 && e.duration - e.currentTime > min,
-      );
-      return v ? { src: v.currentSrc || v.src, time: v.currentTime, left: v.duration - v.currentTime } : null;
-    },
-    minLeft,
-    { timeout: 20_000, polling: 50 },
-  );
-  return (await handle.jsonValue()) as Live;
-}
-
-async function positionOf(page: Page, src: string): Promise<number> {
-  return page.evaluate(
-    (s) =>
-      [...document.querySelectorAll('video')].find((e) => (e.currentSrc || e.src) === s)?.currentTime ?? -1,
-    src,
-  );
-}
 
 /**
  * Commits while the feed plays untouched: the clips are shorter than the watch, so it is summed
@@ -50,7 +26,7 @@ export async function playbackCommits(browser: Browser, appUrl: string): Promise
   let own = 0;
   const outside: string[] = [];
   while (watched < WATCHED - 0.05) {
-    const live = await liveVideo(page, 2);
+    const live = await playingVideo(page, 2);
     const span = Math.min(WATCHED - watched, live.left - 1.2);
     await startCounting(page, ['video-seek', 'video-drag-label']);
     await page.waitForTimeout(span * 1000);

@@ -4,6 +4,7 @@ import sharp from 'sharp';
 import { artifact, checkA11y, phonePage } from '../harness';
 import type { E2eServer } from '../server';
 import type { Flow } from '../flow';
+import { signIn } from '../user';
 
 /** Taps the field and types, as a user does. */
 async function typeInto(page: Page, testId: string, text: string, clear = false): Promise<void> {
@@ -36,27 +37,6 @@ async function dismissStartDialogs(page: Page): Promise<void> {
       }
     }
     if (!closed) await page.waitForTimeout(250);
-  }
-}
-
-async function signIn(page: Page, server: E2eServer, phone: string): Promise<void> {
-  await page.getByTestId('tab-mine').click();
-  await page.getByTestId('login-page').waitFor();
-  await typeInto(page, 'phone-input', phone);
-  await page.getByTestId('login-main-button').click();
-  await page.getByTestId('agreement-sheet-agree').click();
-  await page.getByText('发送成功').waitFor();
-  await page.getByTestId('code-input').waitFor();
-  await typeInto(page, 'code-input', await server.smsCode(phone));
-  // The button turns on once the sixth digit is in.
-  await page.locator('[data-testid="login-main-button"]:not([aria-disabled="true"])').waitFor();
-  await page.getByTestId('login-main-button').click();
-  await page.getByText('登录成功').waitFor();
-  try {
-    await page.getByTestId('login-page').waitFor({ state: 'detached', timeout: 15_000 });
-  } catch (e) {
-    await page.screenshot({ path: artifact('profile-login-failed.png') });
-    throw e;
   }
 }
 

@@ -3,6 +3,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { artifact, checkA11y, phonePage } from '../harness';
 import type { E2eServer } from '../server';
 import type { Flow } from '../flow';
+import { signIn } from '../user';
 
 type Hooks = {
   session(): { signedIn: boolean; userId: number };
@@ -37,22 +38,6 @@ async function typeDigits(page: Page, pageId: string, digits: string): Promise<v
 
 async function text(locator: Locator): Promise<string> {
   return (await locator.textContent()) ?? '';
-}
-
-async function signIn(page: Page, server: E2eServer, phone: string): Promise<void> {
-  await page.getByTestId('tab-mine').click();
-  await page.getByTestId('login-page').waitFor();
-  await page.getByTestId('phone-input').click();
-  await page.keyboard.type(phone, { delay: 20 });
-  await page.getByTestId('login-main-button').click();
-  await page.getByTestId('agreement-sheet-agree').click();
-  await page.getByText('发送成功').waitFor();
-  await page.getByTestId('code-input').waitFor();
-  await page.getByTestId('code-input').click();
-  await page.keyboard.type(await server.smsCode(phone), { delay: 20 });
-  await page.getByTestId('login-main-button').click();
-  await page.getByText('登录成功').waitFor();
-  await page.getByTestId('login-page').waitFor({ state: 'detached' });
 }
 
 /** Ten taps on the page where no row is, each well inside the 500 ms of the previous one. */
