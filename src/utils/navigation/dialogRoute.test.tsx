@@ -125,6 +125,19 @@ it('two dialogs at once answer each for itself; the lower one can go from under 
   expect(routes()).toEqual(['home']);
 });
 
+it('a dialog that finishes under another takes only its own route down', async () => {
+  const lower = track(() => Ask.open({ question: 'one' }));
+  await screen.findByTestId('answer-one');
+  const upper = track(() => Held.open());
+  await screen.findByTestId('held-yes');
+
+  // As a page finishing on its own (a sign-in answering) while a dialog has come up over it.
+  fireEvent.press(screen.getByTestId('answer-one', { includeHiddenElements: true }));
+  await waitFor(() => expect(lower).toEqual(settled(3)));
+  expect(routes()).toEqual(['home', 'held']);
+  expect(upper.settled).toBe(false);
+});
+
 it('a finish after the dialog was left answers nothing more and pops nothing', async () => {
   const answer = track(() => Ask.open({ question: 'q' }));
   const button = await screen.findByTestId('answer-q');

@@ -1,4 +1,11 @@
-import { StackActions, usePreventRemove, useNavigation, useRoute } from '@react-navigation/native';
+import {
+  StackActions,
+  usePreventRemove,
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { navigationRef } from './Nav';
@@ -63,6 +70,16 @@ function dialogIdOf(params: unknown): string | undefined {
 }
 
 /**
+ * Pops this screen's own route. A bare `goBack()` from a screen that is not on top pops the top
+ * one instead (say, a dialog that opened over a page while the page was finishing).
+ */
+function popOwn(navigation: NavigationProp<ParamListBase>, routeKey: string): void {
+  const state = navigation.getState();
+  if (!state || state.index === 0 || !state.routes.some((r) => r.key === routeKey)) return;
+  navigation.dispatch({ ...StackActions.pop(), source: routeKey, target: state.key });
+}
+
+/**
  * A dialog or sheet route with typed params and result. Params and the answer stay here, keyed
  * by the opening's id, because a route can carry neither a callback nor a live object.
  *
@@ -110,8 +127,9 @@ export function defineDialog<P = void, R = void>(options: DialogOptions<R>): Dia
   };
 
   function useDialog(): DialogHandle<P, R> {
-    const navigation = useNavigation();
-    const id = dialogIdOf(useRoute().params);
+    const navigation = useNavigation<NavigationProp<ParamListBase>>();
+    const route = useRoute();
+    const id = dialogIdOf(route.params);
     // Kept for the life of the screen, so it still renders while it animates out.
     const [entry] = useState(() => (id === undefined ? undefined : opened.get(id)));
     const finished = useRef(false);
@@ -126,19 +144,19 @@ export function defineDialog<P = void, R = void>(options: DialogOptions<R>): Dia
         if (finished.current) return;
         finished.current = true;
         if (id !== undefined) opened.get(id)?.settle(result);
-        if (navigation.canGoBack()) navigation.goBack();
+        popOwn(navigation, route.key);
       },
-      [id, navigation],
+      [id, navigation, route.key],
     );
 
     // Its caller is gone (or it was pushed by hand): nothing could answer, so it closes.
     const orphan = entry === undefined && !standalone;
     useEffect(() => {
-      if (orphan && !finished.current && navigation.canGoBack()) {
+      if (orphan && !finished.current) {
         finished.current = true;
-        navigation.goBack();
+        popOwn(navigation, route.key);
       }
-    }, [orphan, navigation]);
+    }, [orphan, navigation, route.key]);
 
     return { params: entry?.params, finish };
   }
