@@ -38,6 +38,8 @@ module.exports = defineConfig([
       '.expo/*',
       'server/data/*',
       'server/media/*',
+      // ffmpeg.wasm's own files, copied from node_modules at install.
+      'public/ffmpeg/*',
       'e2e/artifacts/*',
     ],
   },
@@ -125,5 +127,11 @@ module.exports = defineConfig([
     ],
     languageOptions: { globals: globals.node },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // Scripts the demo pages load as they are, in web views as old as the phones': plain ES5.
+    files: ['server/pages/**/*.js'],
+    languageOptions: { globals: globals.browser },
+    rules: { 'no-var': 'off' },
   },
 ]);

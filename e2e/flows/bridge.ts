@@ -66,13 +66,6 @@ export async function press(
 }
 
 /** The user scrolls the page back to its buttons (the log below them grows with each call). */
-async function scrollUp(page: Page): Promise<void> {
-  const viewport = page.viewportSize()!;
-  await page.mouse.move(viewport.width / 2, viewport.height / 3);
-  await page.mouse.wheel(0, -3_000);
-  await page.waitForTimeout(300);
-}
-
 /** Waits for a log line (newest first) that contains `text`. */
 export async function logLine(frame: FrameLocator, text: string, timeout = 20_000): Promise<string> {
   const line = frame.getByTestId('log-entry').filter({ hasText: text }).first();
@@ -240,7 +233,9 @@ export async function bridgeFlow(browser: Browser, appUrl: string, server: E2eSe
   await shot(page, 'bridge-test-page', 'bridge test page');
 
   // Share: the link made by the video server, in the share sheet.
-  await scrollUp(page);
+  // Brought into view by the page's own scrolling: a wheel flung just before the tap kept the
+  // page moving under a loaded machine, and another card took the tap.
+  await frame.getByTestId('btn-share').scrollIntoViewIfNeeded();
   await frame.getByTestId('btn-share').click();
   const link = page.getByTestId('share-link-url');
   await link.waitFor({ timeout: 10_000 });

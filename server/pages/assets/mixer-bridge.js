@@ -75,7 +75,7 @@
       var url;
       try {
         url = new URL(link.href, location.href);
-      } catch (e) {
+      } catch (_e) {
         return;
       }
       if (!url.searchParams.has('isFullScreen')) return;
