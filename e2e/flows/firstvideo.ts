@@ -8,9 +8,10 @@ import type { Flow } from '../flow';
 
 /** Rounds of (app, bare page); each measures a cold second visit. */
 const ROUNDS = Number(process.env.FIRST_VIDEO_ROUNDS ?? 5);
-// A regression guard above today's 6.8–8.8× (the start is CPU-bound: about 440 ms of the app's
-// JavaScript before the first play); the goal printed beside it, 2.5×, is not reached yet.
-const LIMIT = 12;
+// A regression guard well above today's median of about 7× (single rounds range 3.6–11.7×; the
+// start is CPU-bound: about 440 ms of the app's JavaScript before the first play). The goal
+// printed beside it, 2.5×, is not reached yet.
+const LIMIT = 20;
 
 /** Records when the first media element of the page started playing (ms since navigation). */
 const RECORD_FIRST_PLAYING = `
