@@ -230,7 +230,6 @@ export async function bridgeFlow(browser: Browser, appUrl: string, server: E2eSe
     ])
   )
     throw new Error(`destroy: ${JSON.stringify([destroyed, again])}`);
-  await shot(page, 'bridge-test-page', 'bridge test page');
 
   // Share: the link made by the video server, in the share sheet.
   // Brought into view by the page's own scrolling: a wheel flung just before the tap kept the
@@ -262,6 +261,7 @@ export async function bridgeFlow(browser: Browser, appUrl: string, server: E2eSe
   await shot(page, 'bridge-fullscreen-page', 'full-screen web page');
   await page.getByTestId('fullscreen-web-close').click();
   await page.getByTestId('fullscreen-web').waitFor({ state: 'detached' });
+  await shot(page, 'bridge-test-page', 'bridge test page');
 
   await page.close();
 }
