@@ -12,6 +12,7 @@ export {
   AdInitEvent,
   BrowserJSEvent,
   DartAdEvent,
+  FeedPlaybackStartEvent,
   LoginEvent,
   LogoutEvent,
   RefreshTaskBarEvent,
@@ -39,6 +40,7 @@ export { CachedThumbnail } from './ui/CachedThumbnail';
 export { ThumbnailCache } from './ui/ThumbnailCache';
 export { SnackbarHost, SnackbarUtil } from './ui/Snackbar';
 export { Nav, navigationRef, type RouteParams } from './navigation/Nav';
+export { lazyPage, lazyPagesLoaded, type LazyPage } from './navigation/lazyPage';
 export {
   defineDialog,
   type DialogHandle,

@@ -1,4 +1,4 @@
-import * as ExpoClipboard from 'expo-clipboard';
+import { loadClipboardModule } from './clipboardModule';
 
 export interface Clipboard {
   setText(text: string): Promise<void>;
@@ -6,7 +6,7 @@ export interface Clipboard {
 
 export class ExpoClipboardService implements Clipboard {
   async setText(text: string): Promise<void> {
-    await ExpoClipboard.setStringAsync(text);
+    await (await loadClipboardModule()).setStringAsync(text);
   }
 }
 

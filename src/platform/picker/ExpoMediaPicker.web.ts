@@ -1,5 +1,4 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-
+import { loadImageManipulator } from './imageManipulatorModule';
 import { kindOfMime, type MediaPicker, type PickedFile, type PickMediaOptions } from './MediaPicker';
 
 const ACCEPT = { image: 'image/*', video: 'video/*' } as const;
@@ -56,6 +55,7 @@ async function describe(file: File): Promise<PickedFile> {
 }
 
 async function centreSquare(file: File): Promise<PickedFile> {
+  const { ImageManipulator, SaveFormat } = await loadImageManipulator();
   const uri = URL.createObjectURL(file);
   let canvas;
   try {

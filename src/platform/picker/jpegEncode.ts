@@ -1,9 +1,11 @@
-import { ImageManipulator, SaveFormat, type ImageResult } from 'expo-image-manipulator';
+import type { ImageResult } from 'expo-image-manipulator';
 
 import { scaledToMinimum, type CompressOptions } from './ImageCompressor';
+import { loadImageManipulator } from './imageManipulatorModule';
 
 /** Decodes, scales towards the minimum and re-encodes as JPEG (no metadata is written). */
 export async function encodeJpeg(sourceUri: string, options: CompressOptions): Promise<ImageResult> {
+  const { ImageManipulator, SaveFormat } = await loadImageManipulator();
   let decoded;
   try {
     decoded = await ImageManipulator.manipulate(sourceUri).renderAsync();

@@ -3,6 +3,6 @@ import { installMoneyScreens } from './moneyPresenter';
 
 installMoneyScreens();
 
-export { RightRewardTaskBar } from './RightRewardTaskBar';
+export { RightRewardTaskBar } from './moneyPages';
 export { moneyNavigation } from './moneyNavigation';
 export { MoneyRoutes } from './moneyRoutes';

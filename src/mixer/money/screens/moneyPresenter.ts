@@ -4,18 +4,21 @@ import { UserController } from '../../../user';
 import { BrowserUrls, log, RouteRegistry, textOf, ToastUtil, type DialogRequest } from '../../../utils';
 import { DialogManager, type MoneyDialogPresenter } from '../DialogManager';
 
-import { CoinsWithdrawDetailDialog } from './CoinsWithdrawDetailDialog';
 import {
   CashAccountScreen,
   CashRedPacketScreen,
   CheckInRewardCoinsDialog,
   CheckInRewardDialog,
   CheckInSuccessScreen,
+  CoinsWithdrawDetailDialog,
   ExchangeFailedScreen,
   ExchangeSuccessScreen,
   ShareCopyLinksScreen,
   SlideUpHintScreen,
-} from './MoneyDialogs';
+  TaskListScreen,
+  WithdrawHistoryPage,
+  WithdrawPage,
+} from './moneyPages';
 import {
   CashAccountDialog,
   CheckInCoinsDialog,
@@ -30,8 +33,6 @@ import {
   TaskListDialog,
   WithdrawDetailDialog,
 } from './moneyRoutes';
-import { TaskListScreen } from './TaskListScreen';
-import { WithdrawHistoryPage, WithdrawPage } from './WithdrawScreens';
 
 RouteRegistry.register({ name: MoneyRoutes.redPacket, page: CashRedPacketScreen, kind: 'dialog' });
 RouteRegistry.register({ name: MoneyRoutes.taskList, page: TaskListScreen, kind: 'sheet' });

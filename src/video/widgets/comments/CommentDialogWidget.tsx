@@ -12,24 +12,16 @@ import {
 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppText, BottomSheet, colors, defineDialog, VideoUrls } from '../../../utils';
+import { AppText, BottomSheet, colors, VideoUrls } from '../../../utils';
 import { sendWithoutWaiting } from '../actions/sendWithoutWaiting';
 
 import { loadComments, type Comment, type CommentList } from './comment';
 import { CommentItem } from './CommentItem';
+import { CommentSheet } from './commentSheet';
 import { useKeyboardHeight } from './useKeyboardHeight';
 
 const closeIcon = require('../../../../assets/images/video/icon_circle_close.png') as number;
 const emptyIcon = require('../../../../assets/images/video/empty_comment.png') as number;
-
-export const COMMENT_SHEET_ROUTE = '/video/sheet/comments';
-
-export type CommentSheetParams = { videoId: string };
-
-export const CommentSheet = defineDialog<CommentSheetParams>({
-  name: COMMENT_SHEET_ROUTE,
-  dismissed: undefined,
-});
 
 /** The comments of one video and a field to add one; what is added lives in this opening only. */
 export function CommentDialogWidget() {

@@ -1,6 +1,7 @@
 import { RouteRegistry } from '../../../utils';
 
-import { COMMENT_SHEET_ROUTE, CommentDialogWidget, CommentSheet } from './CommentDialogWidget';
+import { CommentDialogWidget } from './commentPage';
+import { COMMENT_SHEET_ROUTE, CommentSheet } from './commentSheet';
 
 RouteRegistry.register({ name: COMMENT_SHEET_ROUTE, page: CommentDialogWidget, kind: 'sheet' });
 

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
-import { log, Observable } from '../../utils';
+import { log } from '../log';
+import { Observable } from '../state/Observable';
 
 // any: route pages take whatever params their route gives
 type AnyProps = any;

@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { setErrorSink } from '../../utils';
-import { flush } from '../../utils/testing/clock';
+import { setErrorSink } from '../state/errorSink';
+import { flush } from '../testing/clock';
 
 import { lazyPage, lazyPagesLoaded } from './lazyPage';
 

@@ -1,0 +1,123 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { SERVER_START_TIMEOUT_MS } from '../../../platform/testing';
+import { Controllers, lazyPagesLoaded, navigationRef, RouteRegistry } from '../../../utils';
+import { AppData } from '../../app/AppData';
+import { HomeTab } from '../../pages/home/homeTabs';
+import {
+  pointModuleAt,
+  settle,
+  signInNewUser,
+  startMoneyBackEnd,
+  type MoneyBackEnd,
+} from '../../testing/moneyFixture';
+import { DialogManager } from '../DialogManager';
+
+import { installMoneyScreens } from './moneyPresenter';
+
+// As in the browser preview (moneyPages.web.ts): every money screen is a page whose code loads
+// when first built, here a timer tick later, as a fetched chunk would.
+jest.mock('./moneyPages', () => {
+  const { lazyPage } = jest.requireActual('../../../utils');
+  const ui = jest.requireActual('./moneyUi');
+  return Object.fromEntries(
+    Object.entries(ui).map(([name, page]) => [
+      name,
+      lazyPage(() => new Promise((resolve) => setTimeout(() => resolve(page), 5))),
+    ]),
+  );
+});
+
+let back: MoneyBackEnd;
+beforeAll(async () => {
+  back = await startMoneyBackEnd();
+}, SERVER_START_TIMEOUT_MS);
+afterAll(() => back.stop());
+
+const Stack = createNativeStackNavigator();
+function Home() {
+  return <View testID="home-stand-in" />;
+}
+
+let loadsBefore = 0;
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  pointModuleAt(back);
+  AppData.appStoreReview = false;
+  AppData.isHomeTabActive.value = true;
+  AppData.currentTabId = HomeTab.feed;
+  await signInNewUser(back);
+  installMoneyScreens();
+  loadsBefore = lazyPagesLoaded.value;
+  render(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="/home" component={Home} />
+        {RouteRegistry.all().map((r) => (
+          <Stack.Screen
+            key={r.name}
+            name={r.name}
+            component={r.page}
+            options={{ presentation: 'transparentModal' }}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await act(async () => {
+    await DialogManager.initControllers(AppData.token.value);
+    await settle();
+  });
+});
+
+afterEach(() => {
+  act(() => Controllers.reset());
+  jest.restoreAllMocks();
+});
+
+describe('money screens loaded on first use', () => {
+  it('the red packet asked for at sign-in, before its code was there, shows once and closes', async () => {
+    await screen.findByTestId('red-packet-closed');
+    expect(lazyPagesLoaded.value).toBeGreaterThan(loadsBefore);
+    expect(screen.getAllByTestId('red-packet-dialog')).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('red-packet-open'));
+    fireEvent.press(screen.getByTestId('red-packet-countdown'));
+    await act(async () => {
+      DialogManager.closeTopDialog();
+      await settle();
+    });
+    expect(screen.queryByTestId('red-packet-dialog')).toBeNull();
+  });
+
+  it('a panel and a dialog over it, asked for in one turn while their code loads, both show and close top first', async () => {
+    await screen.findByTestId('red-packet-closed');
+    await act(async () => {
+      DialogManager.closeTopDialog();
+      await settle();
+    });
+    const closed: string[] = [];
+    act(() => {
+      void DialogManager.showTaskListDialog().then(() => closed.push('panel'));
+      void DialogManager.showCoinsExchangeMoneyFailedDialog(640).then(() => closed.push('failed'));
+    });
+    await screen.findByTestId('exchange-failed-dialog');
+    // The panel is built under the dialog (the stack hides a covered screen from queries).
+    expect(screen.getAllByTestId('task-list-dialog', { includeHiddenElements: true })).toHaveLength(1);
+    expect(screen.getAllByTestId('exchange-failed-dialog')).toHaveLength(1);
+    await act(async () => {
+      DialogManager.closeTopDialog();
+      await settle();
+    });
+    expect(screen.queryByTestId('exchange-failed-dialog')).toBeNull();
+    expect(screen.getByTestId('task-list-dialog')).toBeOnTheScreen();
+    await act(async () => {
+      DialogManager.closeTopDialog();
+      await settle();
+    });
+    expect(screen.queryByTestId('task-list-dialog')).toBeNull();
+    expect(closed).toEqual(['failed', 'panel']);
+  });
+});
