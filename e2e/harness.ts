@@ -38,6 +38,9 @@ export function exportWeb(env: Record<string, string>, dist: string = DIST): voi
       EXPO_PUBLIC_APP_STORE_REVIEW: 'false',
       // The start-up ad would stand in front of every flow; the ad flows build with it on.
       EXPO_PUBLIC_SPLASH_AD: 'false',
+      // Drops the unused exports of the libraries from the web scripts (a production-only pass).
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
       ...env,
     },
   });

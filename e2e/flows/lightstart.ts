@@ -69,16 +69,31 @@ function scriptGzip(dist: string): number {
   );
 }
 
-async function firstPaint(browser: Browser, url: string): Promise<number> {
+/** First contentful paint, and when the app's scripts first put something in #root. */
+async function firstPaint(browser: Browser, url: string): Promise<{ paint: number; ownFrame: number }> {
   const page = await phonePage(browser);
   try {
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (document.getElementById('root')?.firstChild) {
+          (window as { ownFrameAt?: number }).ownFrameAt = performance.now();
+          observer.disconnect();
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
     await page.goto(url);
     const handle = await page.waitForFunction(
-      () => performance.getEntriesByType('paint').find((p) => p.name === 'first-contentful-paint')?.startTime,
+      () => {
+        const paint = performance
+          .getEntriesByType('paint')
+          .find((p) => p.name === 'first-contentful-paint')?.startTime;
+        const ownFrame = (window as { ownFrameAt?: number }).ownFrameAt;
+        return paint !== undefined && ownFrame !== undefined && { paint, ownFrame };
+      },
       null,
       { timeout: 20_000, polling: 50 },
     );
-    return (await handle.jsonValue()) as number;
+    return (await handle.jsonValue()) as { paint: number; ownFrame: number };
   } finally {
     await page.context().close();
   }
@@ -93,16 +108,20 @@ export async function lightStartBenchmark(browser: Browser, appUrl: string): Pro
   const blankDist = exportBlankApp();
   const blank = await serveDist(blankDist);
   const app: number[] = [];
+  const appFrames: number[] = [];
   const base: number[] = [];
   try {
     for (let i = 0; i < ROUNDS; i += 1) {
-      app.push(await firstPaint(browser, appUrl));
-      base.push(await firstPaint(browser, blank.url));
+      const ours = await firstPaint(browser, appUrl);
+      app.push(ours.paint);
+      appFrames.push(ours.ownFrame);
+      base.push((await firstPaint(browser, blank.url)).paint);
     }
   } finally {
     await blank.close();
   }
   const ratios = app.map((a, i) => a / base[i]!).sort((a, b) => a - b);
+  const frameRatios = appFrames.map((a, i) => a / base[i]!).sort((a, b) => a - b);
   const paint = median(ratios);
   const appGzip = scriptGzip(distFor(''));
   const blankGzip = scriptGzip(blankDist);
@@ -111,6 +130,11 @@ export async function lightStartBenchmark(browser: Browser, appUrl: string): Pro
     `first contentful paint: app median ${median(app).toFixed(0)} ms, blank app ${median(base).toFixed(0)} ms; ` +
       `ratio median ${paint.toFixed(2)} (range ${ratios[0]!.toFixed(2)}–${ratios[ratios.length - 1]!.toFixed(2)}); ` +
       `goal 1.5, limit ${PAINT_LIMIT}`,
+  );
+  // The first paint is the launch image the page draws itself; this is when the scripts take over.
+  console.log(
+    `the app's own first frame: median ${median(appFrames).toFixed(0)} ms, ` +
+      `${median(frameRatios).toFixed(2)}× the blank app's first paint (not a limit)`,
   );
   console.log(
     `JavaScript gzip: app ${(appGzip / 1024).toFixed(0)} KB, blank app ${(blankGzip / 1024).toFixed(0)} KB; ` +

@@ -54,6 +54,7 @@ export { MediaPlayers } from './video/MediaPlayers';
 export { whenReady } from './video/whenReady';
 export { MediaPlayerView, type MediaPlayerViewProps } from './video/MediaPlayerView';
 export { GestureRoot } from './gestures/GestureRoot';
+export { removeLaunchShell } from './launch/launchShell';
 export { Pager } from './pager/Pager';
 export type { NavigationBar, NavigationBarButtons } from './navigationBar/NavigationBar';
 export {

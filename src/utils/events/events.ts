@@ -34,6 +34,9 @@ export class UserWatchShortVideoEvent {
   constructor(readonly event: UserWatchEvent) {}
 }
 
+/** The live feed video's picture has started moving (not just been asked to play). */
+export class FeedPlaybackStartEvent {}
+
 export enum VsnsEventType {
   like = 'like',
 }

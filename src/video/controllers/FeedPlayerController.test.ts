@@ -6,7 +6,7 @@ import {
   type MemoryAppLifecycle,
 } from '../../platform/testing';
 import { MMKVHelper } from '../../shared-data';
-import { Observable, UserWatchEvent } from '../../utils';
+import { EventBusUtils, FeedPlaybackStartEvent, Observable, UserWatchEvent } from '../../utils';
 import { ListCachedData } from '../cache/ListCachedData';
 
 import { LoadRemoteService } from '../service/LoadRemoteService';
@@ -78,6 +78,8 @@ afterEach(() => {
 
 describe('video switch', () => {
   it('records the video, creates its player with the media headers, and plays once it is ready', async () => {
+    let moving = 0;
+    const sub = EventBusUtils.eventBus.on(FeedPlaybackStartEvent, () => (moving += 1));
     const c = await startPlayer({ startIndex: 3 });
     expect(history()).toEqual(['v3']);
     expect(player().source).toEqual({
@@ -89,9 +91,14 @@ describe('video switch', () => {
     expect([c.player, c.loading, watch.events, player().playing]).toEqual([player(), true, [], false]);
     expect(player().calls).toEqual(['play']);
 
+    expect(moving).toBe(0);
+
     player().finishLoading();
     await flush();
     expect([c.loading, watch.events, player().playing]).toEqual([false, [newVideo], true]);
+    // The picture moving is said once, for the web tabs waiting on it.
+    expect(moving).toBe(1);
+    sub.cancel();
   });
 
   it('announces a new video while the play switch is off, but does not play it', async () => {

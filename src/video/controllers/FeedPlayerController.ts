@@ -9,6 +9,7 @@ import {
 import {
   Controller,
   EventBusUtils,
+  FeedPlaybackStartEvent,
   log,
   UserWatchEvent,
   UserWatchShortVideoEvent,
@@ -242,7 +243,9 @@ export class FeedPlayerController extends Controller {
     if (this.mayPlay() && this.isOnTop()) player.play();
     const offStart = player.on('playbackStart', () => {
       offStart();
-      if (id === this.switchId) this.settled();
+      if (id !== this.switchId) return;
+      this.settled();
+      EventBusUtils.eventBus.fire(new FeedPlaybackStartEvent());
     });
     this.update();
 

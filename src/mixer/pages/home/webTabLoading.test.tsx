@@ -2,7 +2,12 @@ import { act, render, screen } from '@testing-library/react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { installMemoryServices } from '../../../platform/testing';
-import { EventBusUtils, UserWatchEvent, UserWatchShortVideoEvent } from '../../../utils';
+import {
+  EventBusUtils,
+  FeedPlaybackStartEvent,
+  UserWatchEvent,
+  UserWatchShortVideoEvent,
+} from '../../../utils';
 import { flush } from '../../../utils/testing/clock';
 import { AppData } from '../../app/AppData';
 
@@ -41,13 +46,15 @@ afterEach(() => {
 
 describe('hidden web tabs', () => {
   it.each([
-    ['a pause', UserWatchEvent.pause, []],
-    ['the first video starting', UserWatchEvent.start, [0, 1, 3]],
-    ['the first video ready', UserWatchEvent.newVideo, [0, 1, 3]],
+    ['a pause', new UserWatchShortVideoEvent(UserWatchEvent.pause), []],
+    // Ready, or asked to play, is not yet playing: the pages would still compete with its start.
+    ['the first video ready', new UserWatchShortVideoEvent(UserWatchEvent.newVideo), []],
+    ['a tap asking it to play', new UserWatchShortVideoEvent(UserWatchEvent.start), []],
+    ['its picture moving', new FeedPlaybackStartEvent(), [0, 1, 3]],
   ])('opening on the feed, they wait for the first video: after %s → %j', async (_name, event, expected) => {
     renderHome(5);
     expect(loaded()).toEqual([]);
-    EventBusUtils.eventBus.fire(new UserWatchShortVideoEvent(event));
+    EventBusUtils.eventBus.fire(event);
     await flush();
     expect(loaded()).toEqual(expected);
   });

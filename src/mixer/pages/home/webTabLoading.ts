@@ -1,14 +1,9 @@
-import {
-  EventBusUtils,
-  Observable,
-  registerTestReset,
-  UserWatchEvent,
-  UserWatchShortVideoEvent,
-} from '../../../utils';
+import { EventBusUtils, FeedPlaybackStartEvent, Observable, registerTestReset } from '../../../utils';
 
 /**
- * Hidden web tabs wait for the first video to play, so their pages do not compete with it for the
- * network at start-up; a tab the user opens first loads at once.
+ * Hidden web tabs wait until the first video's picture moves, so their pages do not compete with
+ * it for the network and the main thread at start-up (a video that is only ready, or only asked
+ * to play, is not started yet); a tab the user opens first loads at once.
  */
 export const WebTabLoading = {
   /** The first video has started. */
@@ -22,8 +17,7 @@ export const WebTabLoading = {
   },
 
   watch(): void {
-    const sub = EventBusUtils.eventBus.on(UserWatchShortVideoEvent, (e) => {
-      if (e.event !== UserWatchEvent.start && e.event !== UserWatchEvent.newVideo) return;
+    const sub = EventBusUtils.eventBus.on(FeedPlaybackStartEvent, () => {
       WebTabLoading.feedStarted.value = true;
       sub.cancel();
     });
