@@ -121,7 +121,11 @@ function(e){document.getElementById('out').textContent='error '+e.message;});};<
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}/foreign.html`,
-    close: () => new Promise((r) => server.close(() => r())),
+    close: () =>
+      new Promise((r) => {
+        server.close(() => r());
+        server.closeAllConnections(); // the browser keeps its connections open
+      }),
   };
 }
 

@@ -1,5 +1,4 @@
 export { AggregationEntry, ModuleHooks } from './AggregationEntry';
-// Fills the ad and bridge hooks when the module loads.
 export { installAdHooks } from './app/adHooks';
 export { AppData } from './app/AppData';
 export { AppUIOverlay, type SystemBarStyle } from './app/AppUIOverlay';

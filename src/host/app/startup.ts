@@ -1,7 +1,7 @@
 import { getSettings, services, type InAppNativeHost } from '../../platform';
 import { makeHeader } from '../../http';
 import { log, Nav } from '../../utils';
-import { AggregationEntry } from '../../mixer';
+import { AggregationEntry, installAdHooks } from '../../mixer';
 import { UserController } from '../../user';
 import { ListCachedData, LoadRemoteService, VideoAuthorInfoNav } from '../../video';
 import { APP_TO_HOST_CHANNEL, NativeBridge } from '../nativeMessage/NativeBridge';
@@ -16,6 +16,7 @@ import { DocumentsPath } from './documentsPath';
 /** First phase: everything the UI needs before it starts. */
 export async function initApp(): Promise<void> {
   log.info('startup', 'App._initApp');
+  installAdHooks();
   void DocumentsPath.lookUp();
   await AppConfig.init();
   await AggregationEntry.initInLaunch(AppConfig.appStoreReview);

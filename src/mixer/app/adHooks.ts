@@ -3,7 +3,11 @@ import { BridgeHooks, ShareUtils } from '../../browser';
 import { ModuleHooks } from '../AggregationEntry';
 import { HomeShareTag } from '../pages/home/HomeTabController';
 
-/** The module's wiring of the ad package and the bridge (neither may see the other). */
+/**
+ * The module's wiring of the ad package and the bridge (neither may see the other). Called by
+ * start-up before anything asks for an ad: a call at import time was dropped with the module by
+ * the web export's tree shaking, as nothing imports a name from it.
+ */
 export function installAdHooks(): void {
   ModuleHooks.ads.requestIdentifierPermission = requestIDFA;
   ModuleHooks.ads.init = async () => {
@@ -14,5 +18,3 @@ export function installAdHooks(): void {
   ModuleHooks.ads.showSplash = showSplashAd;
   ShareUtils.currentTag = () => HomeShareTag.shareTag;
 }
-
-installAdHooks();
