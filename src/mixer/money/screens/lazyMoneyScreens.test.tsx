@@ -1,22 +1,10 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { SERVER_START_TIMEOUT_MS } from '../../../platform/testing';
-import { Controllers, lazyPagesLoaded, navigationRef, RouteRegistry } from '../../../utils';
-import { AppData } from '../../app/AppData';
-import { HomeTab } from '../../pages/home/homeTabs';
-import {
-  pointModuleAt,
-  settle,
-  signInNewUser,
-  startMoneyBackEnd,
-  type MoneyBackEnd,
-} from '../../testing/moneyFixture';
+import { Controllers, lazyPagesLoaded } from '../../../utils';
+import { settle, startMoneyBackEnd, type MoneyBackEnd } from '../../testing/moneyFixture';
+import { showMoneyScreens } from '../../testing/moneyScreensFixture';
 import { DialogManager } from '../DialogManager';
-
-import { installMoneyScreens } from './moneyPresenter';
 
 // As in the browser preview (moneyPages.web.ts): every money screen is a page whose code loads
 // when first built, here a timer tick later, as a fetched chunk would.
@@ -37,40 +25,10 @@ beforeAll(async () => {
 }, SERVER_START_TIMEOUT_MS);
 afterAll(() => back.stop());
 
-const Stack = createNativeStackNavigator();
-function Home() {
-  return <View testID="home-stand-in" />;
-}
-
 let loadsBefore = 0;
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  pointModuleAt(back);
-  AppData.appStoreReview = false;
-  AppData.isHomeTabActive.value = true;
-  AppData.currentTabId = HomeTab.feed;
-  await signInNewUser(back);
-  installMoneyScreens();
   loadsBefore = lazyPagesLoaded.value;
-  render(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="/home" component={Home} />
-        {RouteRegistry.all().map((r) => (
-          <Stack.Screen
-            key={r.name}
-            name={r.name}
-            component={r.page}
-            options={{ presentation: 'transparentModal' }}
-          />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  await act(async () => {
-    await DialogManager.initControllers(AppData.token.value);
-    await settle();
-  });
+  await showMoneyScreens(back);
 });
 
 afterEach(() => {

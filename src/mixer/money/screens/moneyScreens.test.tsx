@@ -1,26 +1,15 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { SERVER_START_TIMEOUT_MS } from '../../../platform/testing';
-import { Controllers, navigationRef, RouteRegistry } from '../../../utils';
-import { AppData } from '../../app/AppData';
+import { Controllers } from '../../../utils';
 import { HomeTab } from '../../pages/home/homeTabs';
-import {
-  pointModuleAt,
-  settle,
-  signInNewUser,
-  startMoneyBackEnd,
-  trackRequests,
-  type MoneyBackEnd,
-} from '../../testing/moneyFixture';
+import { settle, startMoneyBackEnd, type MoneyBackEnd } from '../../testing/moneyFixture';
+import { showMoneyScreens } from '../../testing/moneyScreensFixture';
 import { MoneyTaskController } from '../controllers/MoneyTaskController';
 import { WithDrawController } from '../controllers/WithDrawController';
 import { DialogManager } from '../DialogManager';
 
 import { moneyNavigation } from './moneyNavigation';
-import { installMoneyScreens } from './moneyPresenter';
 
 const LIST = '/api/v1/tasks/list';
 const RECORDS = '/api/v1/user/withdraw/records';
@@ -31,40 +20,8 @@ beforeAll(async () => {
 }, SERVER_START_TIMEOUT_MS);
 afterAll(() => back.stop());
 
-const Stack = createNativeStackNavigator();
-function Home() {
-  return <View testID="home-stand-in" />;
-}
-
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  pointModuleAt(back);
-  trackRequests();
-  AppData.appStoreReview = false;
-  AppData.isHomeTabActive.value = true;
-  AppData.currentTabId = HomeTab.feed;
-  await signInNewUser(back);
-  // The test resets put back DialogManager's logging presenter.
-  installMoneyScreens();
-  render(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="/home" component={Home} />
-        {RouteRegistry.all().map((r) => (
-          <Stack.Screen
-            key={r.name}
-            name={r.name}
-            component={r.page}
-            options={{ presentation: 'transparentModal' }}
-          />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  await act(async () => {
-    await DialogManager.initControllers(AppData.token.value);
-    await settle();
-  });
+  await showMoneyScreens(back, { track: true });
   // The new user's red packet is up: open it, let it go.
   await screen.findByTestId('red-packet-closed');
   fireEvent.press(screen.getByTestId('red-packet-open'));
