@@ -11,10 +11,10 @@ import type { Flow } from '../flow';
 
 const ROUNDS = 5;
 // The first paint is the page's own launch image (0.4–0.7× the blank app's, loaded machine).
-// The first scripts weigh 3.51× the blank app's (a fixed figure, not noise): the guard sits just
-// above it, the 2.5× goal is printed beside it.
+// The first scripts weigh 3.49× the blank app's (a fixed figure, not noise); the 2.5× goal is
+// printed beside the limit.
 const PAINT_LIMIT = 2;
-const BUNDLE_LIMIT = 3.7;
+const BUNDLE_LIMIT = 3.5;
 
 /**
  * A blank Expo app (the starter's one screen of text), built by this project's own Expo and
@@ -103,7 +103,7 @@ async function firstPaint(browser: Browser, url: string): Promise<{ paint: numbe
 /**
  * First contentful paint and the gzip size of the JavaScript, each against a blank Expo app
  * built by the same Metro; first paints interleaved, app and blank, over five rounds. Fails
- * above 2.0× (paint) and 3.7× (bundle).
+ * above 2.0× (paint) and 3.5× (bundle).
  */
 export async function lightStartBenchmark(browser: Browser, appUrl: string): Promise<void> {
   const blankDist = exportBlankApp();
@@ -148,7 +148,7 @@ export async function lightStartBenchmark(browser: Browser, appUrl: string): Pro
   if (over.length > 0) throw new Error(`against a blank Expo app: ${over.join(', ')}`);
 }
 
-// First paint and JavaScript gzip size against a blank Expo app; fails above 2.0× and 3.7×.
+// First paint and JavaScript gzip size against a blank Expo app; fails above 2.0× and 3.5×.
 export const flows: Flow[] = [
   { name: 'light start: first paint and bundle against a blank app', run: lightStartBenchmark },
 ];

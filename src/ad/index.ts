@@ -11,5 +11,4 @@ export {
   showAd,
   showSplashAd,
 } from './init_ad';
-export { AdBanner, AdBannerTestPage } from './pages/AdBanner';
-export { AdDrawFeedPage, AdFeedListTestPage, isAdPage, loadFeedAdId } from './pages/AdDrawFeedPage';
+export { AdBanner, AdBannerTestPage, AdDrawFeedPage, AdFeedListTestPage } from './pages/adPages';

@@ -3,9 +3,12 @@ import { Platform, Share } from 'react-native';
 import { FULL_SCREEN_WEB_ROUTE, MIXER_CHANNEL } from '../../browser';
 import { EventMessage } from '../../mixer';
 import { InAppNativeHost, services } from '../../platform';
-import { log, Nav } from '../../utils';
+import { log, Nav, RouteRegistry } from '../../utils';
 
-import { ShareLinkDialog } from './ShareLinkSheet';
+import { SHARE_LINK_SHEET_ROUTE, ShareLinkDialog } from './shareLinkDialog';
+import { ShareLinkSheet } from './shareLinkPage';
+
+RouteRegistry.register({ name: SHARE_LINK_SHEET_ROUTE, page: ShareLinkSheet, kind: 'sheet' });
 
 type ShareArgs = { url?: unknown; pic?: unknown };
 

@@ -1,15 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { services } from '../../platform';
-import { AppText, BottomSheet, colors, defineDialog, RouteRegistry, ToastUtil } from '../../utils';
+import { AppText, BottomSheet, colors, ToastUtil } from '../../utils';
 
-export const SHARE_LINK_SHEET_ROUTE = '/dialog/share-link';
-
-/** Where no system share sheet exists (a desktop browser): the link, to copy. */
-export const ShareLinkDialog = defineDialog<{ url: string }, 'copied' | 'dismissed'>({
-  name: SHARE_LINK_SHEET_ROUTE,
-  dismissed: 'dismissed',
-});
+import { ShareLinkDialog } from './shareLinkDialog';
 
 export function ShareLinkSheet() {
   const { params, finish } = ShareLinkDialog.useDialog();
@@ -50,8 +44,6 @@ export function ShareLinkSheet() {
     </BottomSheet>
   );
 }
-
-RouteRegistry.register({ name: SHARE_LINK_SHEET_ROUTE, page: ShareLinkSheet, kind: 'sheet' });
 
 const styles = StyleSheet.create({
   body: { flex: 1, padding: 20, gap: 12 },
