@@ -45,3 +45,24 @@ export async function declineTeenReminder(page: Page): Promise<void> {
   await ignore.click();
   await page.getByTestId('teen-mode-reminder').waitFor({ state: 'detached' });
 }
+
+/**
+ * One wheel turn down over the feed, where the pointer already is; returns once the pager rests
+ * on the next page (the turn takes 300 ms, longer than the wheel's gesture gap, so the next wheel
+ * is a new swipe).
+ */
+export async function wheelToNextVideo(page: Page): Promise<void> {
+  const before = await page.evaluate(() => {
+    const el = document.querySelector('[data-testid="video-pager"]') as HTMLElement;
+    return Math.round(el.scrollTop / el.clientHeight);
+  });
+  await page.mouse.wheel(0, 400);
+  await page.waitForFunction(
+    (from) => {
+      const el = document.querySelector('[data-testid="video-pager"]') as HTMLElement;
+      return Math.abs(el.scrollTop / el.clientHeight - (from + 1)) < 0.001;
+    },
+    before,
+    { timeout: 5_000, polling: 'raf' },
+  );
+}

@@ -1,8 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { artifact, checkA11y, phonePage } from '../harness';
 import type { E2eServer } from '../server';
 import type { Flow } from '../flow';
+import { declineTeenReminder, signIn } from '../user';
 
 type Stored = {
   installId: string;
@@ -16,11 +17,6 @@ type Stored = {
 async function listed(server: E2eServer, query: string): Promise<Stored[]> {
   const res = await fetch(`${server.appUrl}/__test/analytics?format=json&limit=2000&${query}`);
   return ((await res.json()) as { data: Stored[] }).data;
-}
-
-async function typeInto(page: Page, testId: string, text: string): Promise<void> {
-  await page.getByTestId(testId).click();
-  await page.keyboard.type(text, { delay: 30 });
 }
 
 /** Steps the app must have reported, in this order (other events may sit between them). */
@@ -60,29 +56,10 @@ async function analyticsFlow(browser: Browser, appUrl: string, server: E2eServer
   await page.getByTestId('dialog-confirm').click({ timeout: 20_000 });
   await page.getByTestId('main-page').waitFor();
 
-  await page.getByTestId('tab-mine').click();
-  await page.getByTestId('login-page').waitFor();
   const phone = '13655550019';
-  await typeInto(page, 'phone-input', phone);
-  await page.getByTestId('login-main-button').click();
-  await page.getByTestId('agreement-sheet-agree').click();
-  await page.getByTestId('code-input').waitFor();
-  await typeInto(page, 'code-input', await server.smsCode(phone));
-  await page.getByTestId('login-main-button').click();
-  await page.getByText('登录成功').waitFor();
-  await page.getByTestId('login-page').waitFor({ state: 'detached' });
-
+  await signIn(page, server, phone);
   // The teen-mode reminder may come up for the new session; the user sets it aside.
-  const reminder = page.getByTestId('teen-mode-reminder');
-  if (
-    await reminder.waitFor({ timeout: 4_000 }).then(
-      () => true,
-      () => false,
-    )
-  ) {
-    await page.getByTestId('teen-reminder-ignore').click();
-    await reminder.waitFor({ state: 'detached' });
-  }
+  await declineTeenReminder(page);
   await page.getByTestId('tab-home').click();
   await page.getByTestId('home-label-3').click();
   await page.waitForTimeout(500);

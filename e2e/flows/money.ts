@@ -4,7 +4,7 @@ import { installCommitHook, playingVideo, positionOf, startCounting, stopCountin
 import { artifact, checkA11y, median, phonePage } from '../harness';
 import type { E2eServer } from '../server';
 import type { Flow } from '../flow';
-import { declineTeenReminder, signIn } from '../user';
+import { declineTeenReminder, signIn, wheelToNextVideo } from '../user';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: artifact(`money-${name}.png`) });
 
@@ -60,20 +60,8 @@ async function restart(page: Page): Promise<void> {
 async function swipeToNext(page: Page): Promise<void> {
   const box = await page.getByTestId('video-pager').boundingBox();
   if (!box) throw new Error('no pager');
-  const before = await page.evaluate(() => {
-    const el = document.querySelector('[data-testid="video-pager"]') as HTMLElement;
-    return Math.round(el.scrollTop / el.clientHeight);
-  });
   await page.mouse.move(box.x + box.width / 3, box.y + box.height / 2);
-  await page.mouse.wheel(0, 400);
-  await page.waitForFunction(
-    (from) => {
-      const el = document.querySelector('[data-testid="video-pager"]') as HTMLElement;
-      return Math.abs(el.scrollTop / el.clientHeight - (from + 1)) < 0.001;
-    },
-    before,
-    { timeout: 5_000, polling: 'raf' },
-  );
+  await wheelToNextVideo(page);
 }
 
 /**

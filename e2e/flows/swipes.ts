@@ -2,6 +2,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { installCommitHook, startCounting, stopCounting } from '../commitHook';
 import { artifact, median, phonePage } from '../harness';
+import { wheelToNextVideo } from '../user';
 import type { Flow } from '../flow';
 
 /** Swipes measured against the sample after 50; E2E_SWIPES=1000 runs the full benchmark. */
@@ -25,30 +26,12 @@ async function checkMedia(page: Page, at: number): Promise<void> {
   }
 }
 
-/** One wheel swipe down, fast: returns once the pager rests on the next page. */
-async function swipe(page: Page): Promise<void> {
-  const before = await page.evaluate(() => {
-    const el = document.querySelector('[data-testid="video-pager"]') as HTMLElement;
-    return Math.round(el.scrollTop / el.clientHeight);
-  });
-  await page.mouse.wheel(0, 400);
-  // The turn takes 300 ms, longer than the wheel's gesture gap: the next wheel is a new swipe.
-  await page.waitForFunction(
-    (from) => {
-      const el = document.querySelector('[data-testid="video-pager"]') as HTMLElement;
-      return Math.abs(el.scrollTop / el.clientHeight - (from + 1)) < 0.001;
-    },
-    before,
-    { timeout: 5_000, polling: 'raf' },
-  );
-}
-
 async function sample(page: Page, cdp: CDPSession, at: number): Promise<Sample> {
   const renders: number[] = [];
   const commits: number[] = [];
   for (let i = 0; i < COUNTED; i += 1) {
     await startCounting(page);
-    await swipe(page);
+    await wheelToNextVideo(page);
     // What the settled page starts (its player, the pages built around it) comes just after.
     await page.waitForTimeout(250);
     const counted = await stopCounting(page);
@@ -87,7 +70,7 @@ export async function swipeBenchmark(browser: Browser, appUrl: string): Promise<
   let done = 0;
   const swipeTo = async (n: number) => {
     for (; done < n; done += 1) {
-      await swipe(page);
+      await wheelToNextVideo(page);
       if (done % 10 === 0) await checkMedia(page, done + 1);
     }
   };

@@ -11,6 +11,7 @@ import {
   ToHostAppRoutePageEvent,
   type RouteKind,
   type Subscription,
+  lazyPagesLoaded,
   useObservable,
 } from '../../utils';
 import { AGREEMENT_SHEET_ROUTE, AgreementSheet } from '../common/dialogs/AgreementSheet';
@@ -39,7 +40,6 @@ import {
   TeenModePwdPage,
   VideoCombinePage,
 } from './offPathPages';
-import { lazyPagesLoaded } from './lazyPage';
 
 type Page = ComponentType<any>;
 type RouteEntry = { name: string; page: Page; options?: NativeStackNavigationOptions };

@@ -1,5 +1,5 @@
 import type * as OnAndroid from './offPathPages';
-import { lazyPage } from './lazyPage';
+import { lazyPage } from '../../utils';
 
 // The browser preview's twin of offPathPages.ts: Metro puts each `import()` in a chunk of its
 // own, fetched the first time the page is built, so none of these weighs on the first paint.
