@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { reportError } from '../state/errorSink';
 
+import { NetImage } from './NetImage';
 import { ThumbnailCache } from './ThumbnailCache';
 
 /** A still of a local video; empty until the picture is known. */
@@ -18,7 +18,9 @@ export function CachedThumbnail({ videoPath, style }: { videoPath: string; style
   }, [videoPath]);
   return (
     <View style={style}>
-      {uri ? <Image source={{ uri }} style={{ width: '100%', height: '100%' }} contentFit="cover" /> : null}
+      {uri ? (
+        <NetImage source={{ uri }} style={{ width: '100%', height: '100%' }} contentFit="cover" />
+      ) : null}
     </View>
   );
 }

@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from './AppText';
+import { NetImage } from './NetImage';
 import { colors } from './theme';
 
 type Props = { url: string; radius?: number; borderColor?: string; borderWidth?: number; testID?: string };
@@ -27,7 +27,7 @@ export function CircleCachedAvatar({
     );
   }
   return (
-    <Image
+    <NetImage
       source={{ uri: url }}
       cachePolicy="disk"
       contentFit="cover"

@@ -1,9 +1,16 @@
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppText, CachedThumbnail, colors, fontSizes, spacing, useControllerUpdates } from '../../../utils';
+import {
+  AppText,
+  CachedThumbnail,
+  colors,
+  fontSizes,
+  NetImage,
+  spacing,
+  useControllerUpdates,
+} from '../../../utils';
 
 import { ORIENTATION_OPTIONS, RESOLUTION_OPTIONS } from './combinePlan';
 import { VideoCombineController, type CombineItem } from './VideoCombineController';
@@ -149,7 +156,7 @@ function Tile(props: {
       {item.isVideo ? (
         <CachedThumbnail videoPath={item.uri} style={styles.fill} />
       ) : (
-        <Image
+        <NetImage
           source={{ uri: item.uri }}
           style={styles.fill}
           contentFit="cover"

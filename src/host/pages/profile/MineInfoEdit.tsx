@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Image as RNImage, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
@@ -11,6 +10,7 @@ import {
   defineDialog,
   fontSizes,
   Nav,
+  NetImage,
   RouteRegistry,
   spacing,
   useControllerUpdates,
@@ -105,7 +105,7 @@ export function MineInfoEditSheet() {
             <View aria-hidden importantForAccessibility="no-hide-descendants">
               {c.avatar ? (
                 <View style={styles.picked}>
-                  <Image
+                  <NetImage
                     source={{ uri: c.avatar.uri }}
                     style={styles.pickedImage}
                     contentFit="cover"

@@ -1,10 +1,9 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { SINGLE_PLAYER_ROUTE } from '../../../mixer';
-import { AppText, colors, fontSizes, Nav, useControllerUpdates } from '../../../utils';
+import { AppText, colors, fontSizes, Nav, NetImage, useControllerUpdates } from '../../../utils';
 import type { MapEntry } from '../../../video';
 
 import type { ShortVideoGridType } from './profileLayout';
@@ -72,7 +71,7 @@ export function ShortVideoGridItem({ index, entries, width, height }: ItemProps)
       testID={`profile-tile-${index}`}
     >
       {typeof thumbnail === 'string' ? (
-        <Image
+        <NetImage
           source={{ uri: thumbnail }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"

@@ -1,8 +1,7 @@
-import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../../utils';
+import { colors, NetImage } from '../../../utils';
 
 /** A picture as wide as the page, centred up and down, on black (the look of a paused video). */
 export const FitWidthThumbnail = memo(function FitWidthThumbnail({ uri }: { uri: string }) {
@@ -10,7 +9,7 @@ export const FitWidthThumbnail = memo(function FitWidthThumbnail({ uri }: { uri:
   return (
     <View style={styles.frame} testID="video-thumbnail">
       {uri ? (
-        <Image
+        <NetImage
           source={{ uri }}
           style={aspect ? { width: '100%', aspectRatio: aspect } : StyleSheet.absoluteFill}
           contentFit={aspect ? 'fill' : 'contain'}
