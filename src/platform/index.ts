@@ -87,5 +87,6 @@ export type {
   MergeResult,
   SkipReason,
 } from './mediaCommands/MediaMerger';
-export { CLIP_FORMAT, type ClipKind, type MergeClip, type MergePlan } from './mediaCommands/MergePlan';
+export { CLIP_FORMAT } from './mediaCommands/clipFormat';
+export type { ClipKind, MergeClip, MergePlan } from './mediaCommands/MergePlan';
 export type { GallerySaver, SaveResult } from './mediaCommands/GallerySaver';

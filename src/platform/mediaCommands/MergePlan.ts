@@ -1,3 +1,5 @@
+import { CLIP_FORMAT } from './clipFormat';
+
 /** A picture becomes a still clip; a video is re-encoded. */
 export type ClipKind = 'picture' | 'video';
 
@@ -27,15 +29,8 @@ export type MergePlan = {
   outputPath: string;
 };
 
-/** The shared clip format; the track time scale is a multiple of the frame rate. */
-export const CLIP_FORMAT = {
-  frameRate: 30,
-  sampleRate: 44100,
-  pictureSeconds: 2,
-  timescale: 15360,
-  /** A picture wider or higher than this is refused before it reaches the encoder. */
-  maxPictureSide: 8000,
-} as const;
+// Its own module, so the platform index can hand it out without bringing the planner along.
+export { CLIP_FORMAT } from './clipFormat';
 
 /** What a probe of a source found (from ffmpeg's stream listing). */
 export type SourceInfo = {
