@@ -11,7 +11,34 @@ import type {
   MediaSource,
 } from './MediaPlayer';
 import { prepareToPlay } from './playPolicy';
-import { preloadMedia } from './preloadMedia';
+import { claimMediaElement, preloadMedia } from './preloadMedia';
+
+/** The browser player's registration of the elements that show it; absent from the device player's type. */
+type WebVideoPlayer = {
+  mountVideoView(video: HTMLMediaElement): void;
+  unmountVideoView(video: HTMLMediaElement): void;
+};
+
+/** `HTMLMediaElement.HAVE_FUTURE_DATA`, without the global that a device lacks. */
+const HAVE_FUTURE_DATA = 3;
+
+/**
+ * The library moves an element it registers to its first element's position; for the player's
+ * only element that is a seek to where it already is, which costs a ready element its frame.
+ */
+function mountWithoutSeek(web: WebVideoPlayer, media: HTMLMediaElement): void {
+  const own = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'currentTime');
+  Object.defineProperty(media, 'currentTime', {
+    configurable: true,
+    get: () => own?.get?.call(media) as number,
+    set: () => {},
+  });
+  try {
+    web.mountVideoView(media);
+  } finally {
+    delete (media as { currentTime?: number }).currentTime;
+  }
+}
 
 /** Seconds between position updates: fine enough for the seek bar and the end check. */
 export const TIME_UPDATE_INTERVAL = 0.25;
@@ -28,7 +55,14 @@ export class ExpoMediaPlayer implements MediaPlayer {
   // The browser's <video> elements showing this player; without one its position reads 0.
   private readonly elements = new Set<HTMLMediaElement>();
 
-  constructor(readonly source: MediaSource) {
+  /**
+   * @param element the browser's <video> for this player, owned by it for life (loading from
+   *   now, or preloaded); views show this element rather than one of their own.
+   */
+  constructor(
+    readonly source: MediaSource,
+    private readonly element?: HTMLVideoElement,
+  ) {
     // Pass the whole object: the headers are lost if only the address is given.
     const native = createVideoPlayer({ uri: source.uri, headers: source.headers, useCaching: false });
     this.native = native;
@@ -123,17 +157,31 @@ export class ExpoMediaPlayer implements MediaPlayer {
   }
 
   /**
-   * A browser view's element has just been inserted, a frame before the library's view registers
-   * it with the player: when a start was asked for, it is registered now (the library's own
-   * registration later repeats it harmlessly) and started, so the player hears it play.
+   * Browser: puts the player's own element into a view's box, registers it with the browser
+   * player and starts it if a start was asked for, all in the view's commit, so a preloaded
+   * element plays at once. Returns the removal.
    */
-  startElement(element: HTMLMediaElement): void {
-    if (this._released || !this.wantsToPlay || !element.paused) return;
-    // The browser player's registration; absent from the device player's type.
-    const web = this.native as unknown as { mountVideoView?: (video: HTMLMediaElement) => void };
-    if (!web.mountVideoView) return;
-    web.mountVideoView(element);
-    this.play();
+  showIn(box: HTMLElement): () => void {
+    const media = this.element;
+    if (!media || this._released) return () => {};
+    box.appendChild(media);
+    const web = this.native as unknown as WebVideoPlayer;
+    mountWithoutSeek(web, media);
+    // A preloaded element was ready before the player listened: it hears the event it missed.
+    if (media.readyState >= HAVE_FUTURE_DATA && this.native.status !== 'readyToPlay')
+      media.dispatchEvent(new Event('canplay'));
+    // Only the element knows when its picture starts moving.
+    const onPlaying = () => this.reportPlaybackStart();
+    media.addEventListener('playing', onPlaying);
+    const detach = this.attachElement(media);
+    // The browser's player plays only the elements registered when play() was called.
+    if (this.wantsToPlay) this.play();
+    return () => {
+      media.removeEventListener('playing', onPlaying);
+      detach();
+      web.unmountVideoView(media);
+      media.remove();
+    };
   }
 
   /** The browser's view saw its picture start moving. */
@@ -154,6 +202,13 @@ export class ExpoMediaPlayer implements MediaPlayer {
     this._released = true;
     this.subscriptions.splice(0).forEach((s) => s.remove());
     this.events.clear();
+    // The element's buffer and decoders go now, not when it is collected.
+    if (this.element) {
+      this.element.pause();
+      this.element.remove();
+      this.element.removeAttribute('src');
+      this.element.load();
+    }
     try {
       this.native.pause();
       // The browser player's position timer is an interval that its release leaves running (and
@@ -168,6 +223,6 @@ export class ExpoMediaPlayer implements MediaPlayer {
 }
 
 export const expoMediaPlayerFactory: MediaPlayerFactory = {
-  create: (source) => new ExpoMediaPlayer(source),
+  create: (source) => new ExpoMediaPlayer(source, claimMediaElement(source)),
   preload: preloadMedia,
 };

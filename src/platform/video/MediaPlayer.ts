@@ -44,9 +44,10 @@ export interface MediaPlayer {
 export interface MediaPlayerFactory {
   create(source: MediaSource): MediaPlayer;
   /**
-   * Starts fetching the first part of a source that a player will soon be created for, without
-   * a player (nothing is attached or played). Returns the release; a factory that cannot preload
-   * leaves it out.
+   * Starts loading a source that a player will soon be created for, without a player (nothing
+   * is attached or played while it waits); the next player created for that source takes over
+   * what it loaded. Returns the release (nothing once a player has taken it); a factory that
+   * cannot preload leaves it out.
    */
   preload?(source: MediaSource): () => void;
 }

@@ -1,5 +1,5 @@
 import { VideoView } from 'expo-video';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ExpoMediaPlayer } from './ExpoMediaPlayer';
@@ -13,45 +13,18 @@ export type MediaPlayerViewProps = {
 
 /**
  * The picture of one media player, fitted inside at its own aspect ratio on black. Mount it on
- * one page only: Android cannot show a player in two views, and the browser loads nothing
- * until a view is mounted.
+ * one page only: Android cannot show a player in two views. (The browser's view is its twin.)
  */
-/** The browser's <video> behind a view; nothing on a device or in a stand-in. */
-function mediaElementOf(view: VideoView | null): HTMLMediaElement | undefined {
-  const el: unknown = view?.nativeRef?.current;
-  return typeof HTMLMediaElement !== 'undefined' && el instanceof HTMLMediaElement ? el : undefined;
-}
-
 export function MediaPlayerView({ player, style, testID }: MediaPlayerViewProps) {
-  const view = useRef<VideoView>(null);
-
-  // Before paint: the library starts a new element only in its effects, a frame after insertion.
-  useLayoutEffect(() => {
-    const media = mediaElementOf(view.current);
-    if (media && player instanceof ExpoMediaPlayer) player.startElement(media);
-  }, [player]);
-
+  // A view that comes (back) after its player was asked to play starts it again.
   useEffect(() => {
-    if (!(player instanceof ExpoMediaPlayer)) return;
-    // In the browser only the element knows when its picture starts moving.
-    const media = mediaElementOf(view.current);
-    const onPlaying = () => player.reportPlaybackStart();
-    media?.addEventListener('playing', onPlaying);
-    const detach = media ? player.attachElement(media) : undefined;
-    // The browser's player plays only the elements mounted when play() was called: a view that
-    // comes (back) after it was asked to play must be started again.
     if (player.wantsToPlay) player.play();
-    return () => {
-      media?.removeEventListener('playing', onPlaying);
-      detach?.();
-    };
   }, [player]);
 
   return (
     <View style={[styles.frame, style, styles.passThrough]} testID={testID}>
       {player instanceof ExpoMediaPlayer && !player.released ? (
         <VideoView
-          ref={view}
           player={player.native}
           style={styles.video}
           nativeControls={false}

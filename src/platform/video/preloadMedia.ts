@@ -7,3 +7,8 @@ import type { MediaSource } from './MediaPlayer';
 export function preloadMedia(_source: MediaSource): () => void {
   return () => {};
 }
+
+/** Android: the player's view is the library's own; there is no element to hand it. */
+export function claimMediaElement(_source: MediaSource): HTMLVideoElement | undefined {
+  return undefined;
+}
