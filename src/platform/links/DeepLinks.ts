@@ -1,4 +1,4 @@
-import * as Linking from 'expo-linking';
+import * as Linking from './linking';
 
 export type ParsedLink = { path: string; query: Record<string, string> };
 
