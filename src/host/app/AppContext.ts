@@ -58,6 +58,11 @@ export const AppContext = {
     return session.logIn(account, code);
   },
 
+  /** Sends the stored-session refresh ahead of start-up's `logIn()`. */
+  prefetchRefresh(): void {
+    session.prefetchRefresh();
+  },
+
   _getUserInfo(): Promise<boolean> {
     return session._getUserInfo();
   },

@@ -1,4 +1,7 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { SimpleDio } from '../../http';
+import { VideoRemote } from '../../video';
 import { navigationRef } from '../../utils';
 
 import type { MemoryServices } from '../../platform/testing';
@@ -11,7 +14,11 @@ import {
 
 import { CENTER_AGREEMENT_ROUTE } from '../common/dialogs/CenterAgreementDialog';
 
+import { ApiUrl } from '../service/ApiUrl';
+import { DioService } from '../service/DioService';
+
 import { AppCatchError } from './AppCatchError';
+import { MyApp } from './MyApp';
 
 let mem: MemoryServices;
 
@@ -121,6 +128,36 @@ describe('privacy gate', () => {
     await screen.findByTestId('center-agreement-dialog');
     act(() => navigationRef.goBack());
     expect(screen.getByTestId('center-agreement-dialog')).toBeTruthy();
+  });
+});
+
+describe('requests at start-up', () => {
+  const refreshes = (spy: jest.SpyInstance) =>
+    spy.mock.calls.filter(([url]) => url === ApiUrl.loginUrl).length;
+
+  appCase('accepted before: the refresh goes out with the first phase, once, before the UI', async () => {
+    const post = jest.spyOn(DioService, 'postWithSignHeaderSyc');
+    const suggest = jest.spyOn(VideoRemote.api, 'getWithSignHeaderSync');
+    mem = await startApp({ privacyAccepted: true, render: false });
+    await waitFor(() => expect(refreshes(post)).toBe(1));
+    await waitFor(() =>
+      expect(suggest.mock.calls.some(([, url]) => url === VideoRemote.urls.suggest)).toBe(true),
+    );
+    render(<MyApp />);
+    await waitFor(() => expect(currentRoute()).toBe('/home'));
+    expect(refreshes(post)).toBe(1);
+  });
+
+  appCase('a first start sends nothing before the agreement is accepted', async () => {
+    const post = jest.spyOn(DioService, 'postWithSignHeaderSyc');
+    const video = jest.spyOn(SimpleDio, 'getWithSignHeaderSync');
+    mem = await startApp();
+    await screen.findByTestId('center-agreement-dialog');
+    await new Promise((r) => setTimeout(r, 50));
+    expect([post.mock.calls.length, video.mock.calls.length]).toEqual([0, 0]);
+    fireEvent.press(screen.getByTestId('dialog-confirm'));
+    await waitFor(() => expect(currentRoute()).toBe('/home'));
+    expect(refreshes(post)).toBe(1);
   });
 });
 

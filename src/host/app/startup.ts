@@ -1,17 +1,38 @@
 import { getSettings, services, type InAppNativeHost } from '../../platform';
 import { makeHeader } from '../../http';
-import { log, Nav } from '../../utils';
+import { log, Nav, registerTestReset } from '../../utils';
 import { AggregationEntry, installAdHooks } from '../../mixer';
 import { UserController } from '../../user';
 import { ListCachedData, LoadRemoteService, VideoAuthorInfoNav } from '../../video';
 import { APP_TO_HOST_CHANNEL, NativeBridge } from '../nativeMessage/NativeBridge';
 import { DioService } from '../service/DioService';
+import { HostStoreKeys } from '../db/HostStoreKeys';
+import { SharedPreferencesManager } from '../db/SharedPreferencesManager';
 
 import { AppConfig } from './AppConfig';
 import { AppContext } from './AppContext';
 import { AppRouters } from '../navigation/AppRouters';
 import { AppUpdater } from './AppUpdater';
 import { DocumentsPath } from './documentsPath';
+
+let feedAhead = false;
+registerTestReset(() => {
+  feedAhead = false;
+});
+
+/**
+ * The video server needs only the host user id, which the refresh rarely changes: its sign-in
+ * (from the stored id), the first suggestion page and the first file start once, as early as the
+ * agreement allows. The home module's sign-in after the refresh reuses it, or signs in again for
+ * another id.
+ */
+function startFeedAhead(): void {
+  if (feedAhead) return;
+  feedAhead = true;
+  void UserController.signInEarly(String(AppContext.userId))
+    .then(() => LoadRemoteService.prefetchFirstPage())
+    .catch(() => {}); // the home module's own sign-in meets and reports the same failure
+}
 
 /** First phase: everything the UI needs before it starts. */
 export async function initApp(): Promise<void> {
@@ -23,6 +44,16 @@ export async function initApp(): Promise<void> {
   // Resolves when the profile closes, so the feed can resume then.
   VideoAuthorInfoNav.install((userId) => Nav.pushAndWait('/profile', { userId }));
   await AppContext.init();
+  // Accepted on an earlier start: the requests that need only stored values go out while the UI
+  // starts; the second phase takes their answers at its own steps, in its own order.
+  void SharedPreferencesManager.instance.getBool(HostStoreKeys.privacyDialogShow).then(
+    (accepted) => {
+      if (accepted !== true) return;
+      AppContext.prefetchRefresh();
+      startFeedAhead();
+    },
+    () => {}, // the privacy gate reads it again and decides
+  );
   if (getSettings().testHooks) {
     (globalThis as { __zorvanTest?: unknown }).__zorvanTest = {
       logOut: () => AppContext.logOut(),
@@ -42,12 +73,7 @@ export async function onAfterPolicyCheck(): Promise<void> {
   await AppUpdater.checkVersion();
   void NativeBridge.init();
   await AggregationEntry.initSDK();
-  // The video server needs only the host user id, which the refresh below rarely changes: its
-  // sign-in (from the stored id), the first suggestion page and the first file start now. The
-  // home module's sign-in after the refresh reuses it, or signs in again for another id.
-  void UserController.signInEarly(String(AppContext.userId))
-    .then(() => LoadRemoteService.prefetchFirstPage())
-    .catch(() => {}); // the home module's own sign-in meets and reports the same failure
+  startFeedAhead();
   await AggregationEntry.showSplashAdInLaunch();
   AppRouters.init();
   const settings = getSettings();

@@ -212,6 +212,56 @@ describe('with a scripted application server', () => {
     },
   );
 
+  describe('a refresh sent ahead', () => {
+    const logins = () => seen.filter((s) => s.startsWith(`POST ${path(ApiUrl.loginUrl)}`));
+    const renewed = { body: { code: 200, message: 'ok', data: { accessToken: 'renewed', userId: 5 } } };
+
+    it('is the next refresh: one request, and nothing applied before that refresh runs', async () => {
+      reply(ApiUrl.loginUrl, renewed);
+      AppContext.prefetchRefresh();
+      await new Promise((r) => setTimeout(r, 50)); // answered by now
+      expect(session()).toMatchObject({ token: 'old-token', stored: 'old-token' });
+      expect(loginResults()).toEqual([]);
+
+      expect(await AppContext.logIn()).toBe(true);
+      expect(session()).toMatchObject({ token: 'renewed', stored: 'renewed', moduleToken: 'renewed' });
+      expect(logins()).toEqual([`POST ${path(ApiUrl.loginUrl)} Bearer old-token`]);
+      expect(loginResults()).toEqual([{ result: true }]);
+
+      // Taken once: a later refresh asks again, on the token of the moment.
+      await AppContext.logIn();
+      expect(logins()).toEqual([
+        `POST ${path(ApiUrl.loginUrl)} Bearer old-token`,
+        `POST ${path(ApiUrl.loginUrl)} Bearer renewed`,
+      ]);
+    });
+
+    it.each([
+      ['a sign-in with phone and code', () => AppContext.logIn('13900001234', '111111')],
+      [
+        'a refresh after the token changed',
+        async () => {
+          await AppContext.setToken('other-token');
+          return AppContext.logIn();
+        },
+      ],
+    ])('is not used by %s, which sends its own request', async (_name, act) => {
+      reply(ApiUrl.loginUrl, renewed);
+      AppContext.prefetchRefresh();
+      await act();
+      expect(logins()).toHaveLength(2);
+    });
+
+    it('ends as a refresh of its own would when the server fails it', async () => {
+      reply(ApiUrl.loginUrl, { status: 500, body: { code: 500, message: 'boom', data: null } });
+      AppContext.prefetchRefresh();
+      expect(await AppContext.logIn()).toBe(false);
+      expect(session()).toMatchObject({ token: '', stored: '', userId: 0 });
+      expect(loginResults()).toEqual([{ result: false }]);
+      expect(logins()).toHaveLength(1);
+    });
+  });
+
   it('signs out locally without asking the server, and keeps the lists', async () => {
     AppData.token.value = 'old-token';
     fillLists();

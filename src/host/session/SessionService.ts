@@ -1,10 +1,12 @@
-import { isOk, readEnvelope } from '../../http';
+import { isOk, readEnvelope, type HttpResponse } from '../../http';
 import { AggregationEntry } from '../../mixer';
 import { services } from '../../platform';
 import { isJsonObject, Nav, ToastUtil } from '../../utils';
 import { ListCachedData } from '../../video';
 import { ApiUrl } from '../service/ApiUrl';
 import { DioService } from '../service/DioService';
+
+const refreshBody = () => ({ phoneNumber: null, verificationCode: null });
 
 /** The session values and their storing setters (`AppContext` in the app). */
 export interface SessionState {
@@ -17,18 +19,36 @@ export interface SessionState {
 
 /** Sign-in, the user record, sign-out and account deletion against the application server. */
 export class SessionService {
+  /** A stored-session refresh sent ahead of `logIn`, with the token it was signed with. */
+  private ahead: { token: string; response: Promise<HttpResponse> } | undefined;
+
   constructor(private readonly state: SessionState) {}
+
+  /**
+   * Sends the stored-session refresh now, so its answer is there when start-up reaches
+   * `logIn()`; nothing is applied before then. A sign-in with phone and code, or a token that
+   * has changed meanwhile, sends its own request instead.
+   */
+  prefetchRefresh(): void {
+    const response = DioService.postWithSignHeaderSyc(ApiUrl.loginUrl, refreshBody());
+    response.catch(() => {}); // met and reported by the `logIn` that takes it
+    this.ahead = { token: DioService.token, response };
+  }
 
   /**
    * Sign-in (with phone and code) or the stored-session refresh (without, on the stored token).
    * Always ends by telling the home module the resulting id and token.
    */
   async logIn(account?: string, code?: string): Promise<boolean> {
-    const { state } = this;
-    const response = await DioService.postWithSignHeaderSyc(ApiUrl.loginUrl, {
-      phoneNumber: account ?? null,
-      verificationCode: code ?? null,
-    });
+    const { state, ahead } = this;
+    this.ahead = undefined;
+    const refresh = account === undefined && code === undefined;
+    const response = await (refresh && ahead?.token === DioService.token
+      ? ahead.response
+      : DioService.postWithSignHeaderSyc(ApiUrl.loginUrl, {
+          phoneNumber: account ?? null,
+          verificationCode: code ?? null,
+        }));
     const envelope = readEnvelope(response);
     const data = isJsonObject(envelope.data) ? envelope.data : undefined;
     const accessToken = data?.accessToken;

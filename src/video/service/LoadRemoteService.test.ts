@@ -276,7 +276,7 @@ describe('prefetchFirstPage', () => {
     expect(suggests.map((s) => s.page)).toEqual([1, 1]);
   });
 
-  it('takes a page still on its way, and its address once it comes', async () => {
+  it('takes a page still on its way, and its address once it comes, without a second fetch of the file', async () => {
     LoadRemoteService.prefetchFirstPage();
     const lrs = new LoadRemoteService();
     const popped = lrs.popVideo(0);
@@ -284,6 +284,8 @@ describe('prefetchFirstPage', () => {
     suggests[0]!.answer(page(video('y0'), video('y1')));
     expect(poppedVideo(await popped).video.id).toBe('y0');
     expect([suggests.length, asked]).toEqual([1, ['y0']]);
+    // The player waiting for the address loads the file itself.
+    expect(players.preloading).toEqual([]);
   });
 
   it.each([

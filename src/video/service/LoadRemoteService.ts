@@ -136,7 +136,9 @@ export class LoadRemoteService {
       entry.addrs.set(first.id, pending);
       pending.then(
         (addr) => {
-          if (entry.replaced) return;
+          // A player that has taken the page is waiting for this address and loads the file
+          // itself at once: a second fetch beside it would only compete with it.
+          if (entry.replaced || firstPage !== entry) return;
           releaseFirstFile();
           dropFirstFile = MediaPlayers.factory.preload?.({ uri: addr.trim(), headers: mediaHeaders() });
         },
