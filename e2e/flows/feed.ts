@@ -246,15 +246,19 @@ export async function feedFlow(browser: Browser, appUrl: string): Promise<void> 
   await page.close();
 }
 
-/** Swipe and bare pairs measured; FEED_PAIRS may raise it. */
-const FEED_PAIRS = Math.max(21, Number(process.env.FEED_PAIRS ?? 25));
+/** Swipe and bare pairs measured: 31 (odd: the median is one pair's), or FEED_PAIRS (21 at least). */
+const FEED_PAIRS = Math.max(21, Number(process.env.FEED_PAIRS ?? 31));
 /**
- * The median pair ratio above which the run fails. The goal is 1.0 (the next file fetched
- * ahead); on this shared machine the preloaded feed still measures 1.3 to 1.5, the time going
- * to the page's own rendering around the new element, so the limit stays where noise cannot
- * fail a run.
+ * The wait after the feed's video plays before the bare start: the feed then loads the next
+ * file ahead, which would otherwise share the machine with the bare element's start.
  */
-const FEED_LIMIT = 1.75;
+const LOOK_AHEAD_MS = 300;
+/**
+ * The median pair ratio above which the run fails. The goal is 1.0; the next video's element
+ * is preloaded and taken over by its player, so the feed measures well below it (about 0.4),
+ * and 1.3 leaves room for a loaded machine without letting a cold start in the feed pass.
+ */
+const FEED_LIMIT = 1.3;
 
 /** Swipes `rounds` times; after each, starts the file just shown in a bare element, cold. */
 async function measureSwipes(page: Page, from: string, rounds: number) {
@@ -272,6 +276,7 @@ async function measureSwipes(page: Page, from: string, rounds: number) {
       }, next),
     );
     src = next;
+    await page.waitForTimeout(LOOK_AHEAD_MS);
     bare.push(
       await page.evaluate(
         (s) =>

@@ -73,6 +73,20 @@ describe('preloaded elements', () => {
     expect(unloaded.hasAttribute('src')).toBe(false);
     expect(claimMediaElement({ uri: URI })).not.toBe(unloaded);
   });
+
+  it('one that failed to load is not taken: the player gets a new element that tries again', () => {
+    const failed = document.createElement('video');
+    jest.spyOn(document, 'createElement').mockReturnValueOnce(failed);
+    const release = preloadMedia({ uri: URI });
+    Object.defineProperty(failed, 'error', { value: { code: 2 } });
+
+    const fresh = claimMediaElement({ uri: URI });
+    expect(fresh).not.toBe(failed);
+    expect(fresh).toMatchObject({ src: URI, isConnected: false });
+    expect(failed.hasAttribute('src')).toBe(false);
+    release();
+    expect((HTMLMediaElement.prototype.load as jest.Mock).mock.contexts).toEqual([failed]);
+  });
 });
 
 describe('a browser player over its own element', () => {

@@ -44,9 +44,15 @@ export function preloadMedia(source: MediaSource): () => void {
 }
 
 /**
- * The element a new player shows: the latest preloaded one for its address, or a new one that
- * starts loading now, before a view is mounted for it.
+ * The element a new player shows: the latest preloaded one for its address, or else a new one
+ * that starts loading now, before a view is mounted for it.
  */
 export function claimMediaElement(source: MediaSource): HTMLVideoElement | undefined {
-  return take(source.uri) ?? newElement(source.uri);
+  const preloaded = take(source.uri);
+  if (preloaded && !preloaded.error) return preloaded;
+  // One that failed to load (its error came before any player listened) is not reused: a new
+  // element tries again, and the player hears how that one goes.
+  preloaded?.removeAttribute('src');
+  preloaded?.load();
+  return newElement(source.uri);
 }
