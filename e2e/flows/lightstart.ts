@@ -11,7 +11,7 @@ import type { Flow } from '../flow';
 
 const ROUNDS = 5;
 // The first paint is the page's own launch image (0.4–0.7× the blank app's, loaded machine).
-// The first scripts weigh 3.49× the blank app's (a fixed figure, not noise); the 2.5× goal is
+// The first scripts weigh 3.27× the blank app's (a fixed figure, not noise); the 2.5× goal is
 // printed beside the limit.
 const PAINT_LIMIT = 2;
 const BUNDLE_LIMIT = 3.5;

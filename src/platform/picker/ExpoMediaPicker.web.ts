@@ -1,7 +1,9 @@
-import { loadImageManipulator } from './imageManipulatorModule';
-import { kindOfMime, type MediaPicker, type PickedFile, type PickMediaOptions } from './MediaPicker';
+import type { MediaPicker, PickedFile, PickMediaOptions } from './MediaPicker';
 
 const ACCEPT = { image: 'image/*', video: 'video/*' } as const;
+
+/** Reading what was picked is a chunk of its own, fetched once the user has chosen files. */
+const details = () => import('./pickedFileDetails');
 
 /**
  * Browser preview: a file input. Unlike expo-image-picker's web picker, a file that is neither a
@@ -13,16 +15,20 @@ export class ExpoMediaPicker implements MediaPicker {
     const [file] = await chooseFiles(ACCEPT.image, false);
     if (!file) return undefined;
     // No crop screen here: the centre square stands in for the user's crop.
-    return centreSquare(file);
+    return (await details()).centreSquare(file);
   }
 
   async pickMedia({ kinds = ['image', 'video'], limit = 0 }: PickMediaOptions = {}): Promise<PickedFile[]> {
     const files = await chooseFiles(kinds.map((k) => ACCEPT[k]).join(','), true);
     const chosen = limit > 0 ? files.slice(0, limit) : files;
+    if (chosen.length === 0) return [];
+    const { describe } = await details();
     return Promise.all(chosen.map(describe));
   }
 }
 
+// The input is clicked before anything is awaited: the browser opens a chooser only within the
+// user's tap.
 function chooseFiles(accept: string, multiple: boolean): Promise<File[]> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
@@ -38,80 +44,5 @@ function chooseFiles(accept: string, multiple: boolean): Promise<File[]> {
     input.addEventListener('cancel', done, { once: true });
     document.body.appendChild(input);
     input.click();
-  });
-}
-
-async function describe(file: File): Promise<PickedFile> {
-  const picked: PickedFile = {
-    uri: URL.createObjectURL(file),
-    name: file.name,
-    kind: kindOfMime(file.type),
-    size: file.size,
-  };
-  if (file.type) picked.mimeType = file.type;
-  if (picked.kind === 'image') Object.assign(picked, await imageSize(picked.uri));
-  if (picked.kind === 'video') Object.assign(picked, await videoInfo(picked.uri));
-  return picked;
-}
-
-async function centreSquare(file: File): Promise<PickedFile> {
-  const { ImageManipulator, SaveFormat } = await loadImageManipulator();
-  const uri = URL.createObjectURL(file);
-  let canvas;
-  try {
-    canvas = await ImageManipulator.manipulate(uri).renderAsync();
-  } catch {
-    throw new Error(`cannot decode ${file.name}`);
-  }
-  const side = Math.min(canvas.width, canvas.height);
-  if (side <= 0) throw new Error(`cannot decode ${file.name}`);
-  const cropped = await ImageManipulator.manipulate(canvas)
-    .crop({
-      originX: Math.floor((canvas.width - side) / 2),
-      originY: Math.floor((canvas.height - side) / 2),
-      width: side,
-      height: side,
-    })
-    .renderAsync();
-  const saved = await cropped.saveAsync({ format: SaveFormat.PNG });
-  const blob = await (await fetch(saved.uri)).blob();
-  URL.revokeObjectURL(uri);
-  return {
-    uri: saved.uri,
-    name: file.name,
-    kind: 'image',
-    mimeType: 'image/png',
-    size: blob.size,
-    width: saved.width,
-    height: saved.height,
-  };
-}
-
-function imageSize(uri: string): Promise<{ width?: number; height?: number }> {
-  return new Promise((resolve) => {
-    const image = new Image();
-    image.onload = () => resolve({ width: image.naturalWidth, height: image.naturalHeight });
-    image.onerror = () => resolve({}); // undecodable: the compressor refuses it later
-    image.src = uri;
-  });
-}
-
-function videoInfo(uri: string): Promise<{ width?: number; height?: number; durationMs?: number }> {
-  return new Promise((resolve) => {
-    const video = document.createElement('video');
-    const timer = setTimeout(() => resolve({}), 5000);
-    video.preload = 'metadata';
-    video.onloadedmetadata = () => {
-      clearTimeout(timer);
-      const info: { width?: number; height?: number; durationMs?: number } = {};
-      if (video.videoWidth > 0) Object.assign(info, { width: video.videoWidth, height: video.videoHeight });
-      if (Number.isFinite(video.duration)) info.durationMs = Math.round(video.duration * 1000);
-      resolve(info);
-    };
-    video.onerror = () => {
-      clearTimeout(timer);
-      resolve({});
-    };
-    video.src = uri;
   });
 }
