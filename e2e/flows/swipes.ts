@@ -2,6 +2,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { installCommitHook, startCounting, stopCounting } from '../commitHook';
 import { artifact, median, phonePage } from '../harness';
+import { heapParts, type HeapParts } from '../heapParts';
 import { wheelToNextVideo } from '../user';
 import type { Flow } from '../flow';
 
@@ -12,7 +13,7 @@ const LIMIT = 1.2;
 /** Swipes whose renders are counted at each sample (the median is kept). */
 const COUNTED = 5;
 
-type Sample = { heap: number; nodes: number; renders: number; commits: number };
+type Sample = { heap: number; parts: HeapParts; nodes: number; renders: number; commits: number };
 
 /** The media elements in the document: at most one, and at most one playing. */
 async function checkMedia(page: Page, at: number): Promise<void> {
@@ -43,7 +44,8 @@ async function sample(page: Page, cdp: CDPSession, at: number): Promise<Sample> 
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
-  return { heap: usedSize, nodes, renders: median(renders), commits: median(commits) };
+  const parts = await heapParts(cdp);
+  return { heap: usedSize, parts, nodes, renders: median(renders), commits: median(commits) };
 }
 
 /**
@@ -83,6 +85,7 @@ export async function swipeBenchmark(browser: Browser, appUrl: string): Promise<
   await page.screenshot({ path: artifact('swipes-last.png') });
   await cdp.detach();
 
+  const mb = (bytes: number) => (bytes / 1e6).toFixed(2);
   const ratios = {
     heap: last.heap / base.heap,
     nodes: last.nodes / base.nodes,
@@ -90,7 +93,10 @@ export async function swipeBenchmark(browser: Browser, appUrl: string): Promise<
   };
   console.log(
     `swipes ${done} vs ${BASE} (${((Date.now() - started) / 1000).toFixed(0)} s): ` +
-      `heap ${(last.heap / 1e6).toFixed(2)}/${(base.heap / 1e6).toFixed(2)} MB = ${ratios.heap.toFixed(2)}; ` +
+      `heap ${mb(last.heap)}/${mb(base.heap)} MB = ${ratios.heap.toFixed(2)} ` +
+      `(${((last.heap - base.heap) / (done - BASE)).toFixed(0)} B a swipe), ` +
+      `apart from compiled code ${mb(last.parts.rest)}/${mb(base.parts.rest)} MB = ` +
+      `${(last.parts.rest / base.parts.rest).toFixed(2)} (code ${mb(base.parts.code)} → ${mb(last.parts.code)} MB); ` +
       `DOM elements ${last.nodes}/${base.nodes} = ${ratios.nodes.toFixed(2)}; ` +
       `renders in one swipe ${last.renders}/${base.renders} = ${ratios.renders.toFixed(2)} ` +
       `(commits ${last.commits}/${base.commits})`,
