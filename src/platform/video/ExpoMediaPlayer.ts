@@ -19,6 +19,9 @@ type WebVideoPlayer = {
   unmountVideoView(video: HTMLMediaElement): void;
 };
 
+/** How long a released player's element keeps its buffer: past the next player's start. */
+const UNLOAD_AFTER_MS = 500;
+
 /** `HTMLMediaElement.HAVE_FUTURE_DATA`, without the global that a device lacks. */
 const HAVE_FUTURE_DATA = 3;
 
@@ -202,12 +205,16 @@ export class ExpoMediaPlayer implements MediaPlayer {
     this._released = true;
     this.subscriptions.splice(0).forEach((s) => s.remove());
     this.events.clear();
-    // The element's buffer and decoders go now, not when it is collected.
-    if (this.element) {
-      this.element.pause();
-      this.element.remove();
-      this.element.removeAttribute('src');
-      this.element.load();
+    const media = this.element;
+    if (media) {
+      media.pause();
+      media.remove();
+      // Its buffer and decoders go soon rather than when it is collected, but not on the way to
+      // the next video's start (the teardown takes milliseconds).
+      setTimeout(() => {
+        media.removeAttribute('src');
+        media.load();
+      }, UNLOAD_AFTER_MS);
     }
     try {
       this.native.pause();

@@ -116,8 +116,14 @@ describe('a browser player over its own element', () => {
     // Shown again (a page over the feed went): the same element, back where it was.
     player.showIn(box);
     expect(box.children).toEqual(expect.objectContaining({ length: 1, 0: element }));
+    jest.useFakeTimers();
     player.release();
-    expect([element.isConnected, element.hasAttribute('src')]).toEqual([false, false]);
+    expect(element.isConnected).toBe(false);
+    // Its buffer goes a moment later, off the way to the next video's start.
+    expect(element.hasAttribute('src')).toBe(true);
+    jest.runAllTimers();
+    jest.useRealTimers();
+    expect(element.hasAttribute('src')).toBe(false);
     expect(player.showIn(box)).toBeInstanceOf(Function);
     expect(box.children).toHaveLength(0);
   });
