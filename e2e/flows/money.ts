@@ -113,6 +113,8 @@ async function countLapCommits(page: Page, label: string, seconds: number): Prom
     renders += counted.renders;
     outside.push(...counted.outside);
   }
+  // Between the lap notices (one a second) the arc moves on the element without a commit.
+  const arcMoved = (await arcOffsets(page)) >= 4;
   const counts = tally(outside);
   const line = [...counts].map(([id, n]) => `${id} ×${n}`).join(', ');
   console.log(
@@ -123,7 +125,26 @@ async function countLapCommits(page: Page, label: string, seconds: number): Prom
   if (stray.length > 0)
     throw new Error(`${label}: commits outside the task bar's leaves: ${stray.join(', ')}`);
   if (!VALUE_LEAVES.some((id) => counts.has(id))) throw new Error(`${label}: the task bar never committed`);
+  // The arc sweeps on its own between lap notices (about one a second); a commit per frame
+  // would be ~60 a second.
+  const arc = counts.get('lap-arc') ?? 0;
+  if (arc > watched * 3)
+    throw new Error(`${label}: the lap arc committed ${arc} times in ${watched.toFixed(1)} s`);
+  if (!arcMoved) throw new Error(`${label}: the lap arc did not move on the element`);
 }
+
+/** How many different undrawn lengths the arc's element shows over five frames 100 ms apart. */
+const arcOffsets = (page: Page) =>
+  page.evaluate(async () => {
+    const seen = new Set<string | null>();
+    for (let i = 0; i < 5; i++) {
+      seen.add(
+        document.querySelector('[data-testid="lap-arc"] circle')?.getAttribute('stroke-dashoffset') ?? null,
+      );
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    return seen.size;
+  });
 
 type Frames = { frames: number; mean: number; p95: number; box: { w: number; h: number } };
 

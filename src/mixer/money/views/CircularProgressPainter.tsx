@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { Animated } from 'react-native';
+import type { Animated } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { colors } from '../../../utils';
 
+import { LapCircle } from './LapCircle';
+
 const TAU = Math.PI * 2;
-const AnimatedCircle = Animated.createAnimatedComponent(Circle);
 
 /**
  * The arc as a dash on the circle: `C` long with the first `sweep / 2π` of it drawn, so moving
@@ -37,34 +38,31 @@ export const CircularProgressPainter = memo(function CircularProgressPainter({
   color = colors.lapArc,
 }: Props) {
   const r = (size - 2) / 2;
+  const circle = {
+    cx: size / 2,
+    cy: size / 2,
+    r,
+    stroke: color,
+    strokeWidth,
+    strokeLinecap: 'round' as const,
+    fill: 'none',
+    // Dashes start at 3 o'clock; the lap starts at the top.
+    transform: `rotate(-90 ${size / 2} ${size / 2})`,
+  };
   const { length } = arcDash(r, 0);
-  const offset =
-    typeof sweep === 'number'
-      ? arcDash(r, sweep).offset
-      : sweep.interpolate({ inputRange: [0, 1], outputRange: [0, length], extrapolate: 'clamp' });
-  // A zero-length dash with round caps would still paint a dot.
-  const opacity =
-    typeof sweep === 'number'
-      ? sweep > 0
-        ? 1
-        : 0
-      : sweep.interpolate({ inputRange: [0, 0.999, 1], outputRange: [1, 1, 0], extrapolate: 'clamp' });
   return (
     <Svg width={size} height={size} pointerEvents="none" testID="lap-arc">
-      <AnimatedCircle
-        cx={size / 2}
-        cy={size / 2}
-        r={r}
-        stroke={color}
-        strokeWidth={strokeWidth}
-        strokeLinecap="round"
-        fill="none"
-        strokeDasharray={[length, length]}
-        strokeDashoffset={offset}
-        strokeOpacity={opacity}
-        // Dashes start at 3 o'clock; the lap starts at the top.
-        transform={`rotate(-90 ${size / 2} ${size / 2})`}
-      />
+      {typeof sweep === 'number' ? (
+        <Circle
+          {...circle}
+          strokeDasharray={[length, length]}
+          strokeDashoffset={arcDash(r, sweep).offset}
+          // A zero-length dash with round caps would still paint a dot.
+          strokeOpacity={sweep > 0 ? 1 : 0}
+        />
+      ) : (
+        <LapCircle {...circle} strokeDasharray={[length, length]} value={sweep} length={length} />
+      )}
     </Svg>
   );
 });

@@ -1,12 +1,23 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { arcDash, CircularProgressPainter } from './CircularProgressPainter';
+import { lapStroke } from './lapCircleProps';
 import { coinFrame } from './coinTracks';
 import { clampProgress } from './HorizontalProgressBar';
 import { circleContent, pillState, slideRewardWord, balanceText } from './taskBarTexts';
 import { DiscContent, PillText } from './TaskCircleParts';
 
 describe('lap arc', () => {
+  it.each([
+    [1, 100, 0],
+    [0.5, 50, 1],
+    [0, 0, 1],
+    [1.5, 100, 0],
+    [-0.2, 0, 1],
+  ])('a lap value %p leaves %p of 100 undrawn, opacity %p', (value, offset, opacity) => {
+    expect(lapStroke(value, 100)).toEqual({ offset, opacity });
+  });
+
   it.each([
     // sweep → the undrawn rest of the circle's length (2π × 21 ≈ 131.95)
     [0, 131.95],
