@@ -7,11 +7,12 @@ import { median, phonePage } from '../harness';
 import type { Flow } from '../flow';
 
 /** Rounds of (app, bare page); each measures a cold second visit. */
-const ROUNDS = Number(process.env.FIRST_VIDEO_ROUNDS ?? 5);
-// A regression guard well above today's median of about 7× (single rounds range 3.6–11.7×; the
-// start is CPU-bound: about 440 ms of the app's JavaScript before the first play). The goal
-// printed beside it, 2.5×, is not reached yet.
-const LIMIT = 20;
+const ROUNDS = Number(process.env.FIRST_VIDEO_ROUNDS ?? 9);
+// A regression guard above today's median of about 5–6× (single rounds 3.3–9.4×). The start is
+// CPU-bound: the main thread is busy from the scripts' arrival to the first play (about 160 ms of
+// parsing and module evaluation, then the first frames and the main page), so the goal printed
+// beside it, 2.5×, and the limit of 4× are not reached yet.
+const LIMIT = 10;
 
 /** Records when the first media element of the page started playing (ms since navigation). */
 const RECORD_FIRST_PLAYING = `
@@ -94,7 +95,7 @@ async function measureBare(browser: Browser, bareUrl: string, src: string): Prom
 /**
  * From navigation to the first video playing, against a bare page that plays the same file, both
  * cold second visits (the app's agreement accepted on the first), interleaved app, bare, app,
- * bare; prints the median ratio with its spread and fails above 4.
+ * bare; prints the median ratio with its spread and fails above the guard.
  */
 export async function firstVideoBenchmark(browser: Browser, appUrl: string): Promise<void> {
   const app: number[] = [];
@@ -123,7 +124,7 @@ export async function firstVideoBenchmark(browser: Browser, appUrl: string): Pro
     throw new Error(`the first video plays ${ratio.toFixed(2)}× as late as on a bare page`);
 }
 
-// Navigation → first video playing against a bare page with the same file; fails above 4.
+// Navigation → first video playing against a bare page with the same file; fails above the guard.
 export const flows: Flow[] = [
   { name: 'first video: navigation to playing against a bare page', run: firstVideoBenchmark },
 ];
