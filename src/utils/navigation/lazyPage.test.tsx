@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { setErrorSink } from '../state/errorSink';
@@ -76,7 +76,8 @@ describe('lazyPage', () => {
     const failed = render(<Page name="a" />);
     settle[0]!.reject(new Error('chunk 404'));
     await flush();
-    expect(failed.toJSON()).toBeNull();
+    // Not an empty page: it says so, and a tap asks again.
+    expect(screen.getByText('加载失败，点击重试')).toBeTruthy();
     expect(lazyPagesLoaded.value).toBe(loadedBefore);
     expect(sunk).toEqual([expect.objectContaining({ message: 'chunk 404' })]);
     failed.unmount();
@@ -86,6 +87,21 @@ describe('lazyPage', () => {
     settle[1]!.resolve(Greeting);
     await flush();
     expect(screen.getByText('hello b')).toBeTruthy();
+  });
+
+  it('loads again on a tap on the failure notice, and shows the page once it comes', async () => {
+    const { load, settle } = scriptedLoader();
+    const Page = lazyPage(load);
+    render(<Page name="t" />);
+    settle[0]!.reject(new Error('offline'));
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: '加载失败，点击重试' }));
+    await flush();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('加载失败，点击重试')).toBeNull();
+    settle[1]!.resolve(Greeting);
+    await flush();
+    expect(screen.getByText('hello t')).toBeTruthy();
   });
 
   it('preload fetches ahead, so the first build already renders the page', async () => {

@@ -1,7 +1,10 @@
 import { useEffect, useState, type ComponentType } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { log } from '../log';
 import { Observable } from '../state/Observable';
+import { AppText } from '../ui/AppText';
+import { colors } from '../ui/theme';
 
 // any: route pages take whatever params their route gives
 type AnyProps = any;
@@ -18,7 +21,8 @@ export const lazyPagesLoaded = new Observable(0);
 /**
  * A page whose code loads the first time it is built (in the browser preview, Metro's chunk of
  * an `import()`); until then it renders nothing, and once loaded it renders in its first render.
- * A load that fails is reported, and the next build of the page tries again.
+ * A load that fails is reported and says so on the page, which loads again on a tap (or on its
+ * next build).
  *
  * Not `React.lazy`: a Suspense boundary that showed its fallback holds the page back for up to
  * 300 ms once the code is there, and a page already loaded would still suspend once.
@@ -44,19 +48,62 @@ export function lazyPage<P extends object = AnyProps>(load: () => Promise<Compon
 
   function Lazy(props: P) {
     const [Page, setPage] = useState(() => page);
+    // Bumped by a tap on the failure notice: the load is tried again.
+    const [attempt, setAttempt] = useState(0);
+    const [failed, setFailed] = useState(false);
     useEffect(() => {
       if (Page) return undefined;
       let alive = true;
       preload().then(
         (loaded) => alive && setPage(() => loaded),
-        (error: unknown) => log.error('lazyPage', 'page code did not load', error),
+        (error: unknown) => {
+          log.error('lazyPage', 'page code did not load', error);
+          if (alive) setFailed(true);
+        },
       );
       return () => {
         alive = false;
       };
-    }, [Page]);
-    return Page ? <Page {...props} /> : null;
+    }, [Page, attempt]);
+    if (Page) return <Page {...props} />;
+    return failed ? (
+      <LoadFailed
+        onRetry={() => {
+          setFailed(false);
+          setAttempt((n) => n + 1);
+        }}
+      />
+    ) : null;
   }
 
   return Object.assign(Lazy, { preload });
 }
+
+/** A page whose code did not come (the network, in the browser preview): a tap asks again. */
+function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.failed}>
+      <Pressable
+        onPress={onRetry}
+        style={styles.retry}
+        testID="lazy-page-retry"
+        accessibilityRole="button"
+        accessibilityLabel="加载失败，点击重试"
+      >
+        <AppText style={styles.retryText}>加载失败，点击重试</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  retry: {
+    paddingHorizontal: 20,
+    height: 40,
+    borderRadius: 20,
+    justifyContent: 'center',
+    backgroundColor: colors.surfaceDark,
+  },
+  retryText: { color: colors.onDark, fontSize: 14 },
+});
