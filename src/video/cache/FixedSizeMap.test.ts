@@ -1,3 +1,5 @@
+import fc from 'fast-check';
+
 import { FixedSizeMap } from './FixedSizeMap';
 import { parseObjectEntries } from './orderedJson';
 
@@ -64,5 +66,44 @@ describe('FixedSizeMap', () => {
 
   it.each(['[]', '"x"', 'null', 'not json'])('refuses the stored text %s', (text) => {
     expect(() => parseObjectEntries(text)).toThrow();
+  });
+
+  it('writes the text of what it holds after any run of changes, stored parts and all', () => {
+    const key = fc.constantFrom('1', '2', '10', 'a', 'b');
+    const op = fc.oneof(
+      fc.record({ put: key, n: fc.integer() }),
+      fc.record({ remove: key }),
+      fc.record({ init: fc.array(fc.tuple(key, fc.integer()), { maxLength: 4 }) }),
+      fc.constant({ write: true }),
+    );
+    fc.assert(
+      fc.property(fc.array(op, { maxLength: 40 }), (ops) => {
+        const map = new FixedSizeMap(3);
+        // The model: oldest first, at most three.
+        let model: [string, { n: number }][] = [];
+        const trim = () => (model = model.slice(Math.max(0, model.length - 3)));
+        for (const o of ops) {
+          if ('put' in o) {
+            map.put(o.put, { n: o.n });
+            model = [...model.filter(([k]) => k !== o.put), [o.put, { n: o.n }]];
+            trim();
+          } else if ('remove' in o) {
+            map.remove(o.remove);
+            model = model.filter(([k]) => k !== o.remove);
+          } else if ('init' in o) {
+            map.init(o.init.map(([k, n]) => [k, { n }] as [string, unknown]));
+            for (const [k, n] of o.init) {
+              const at = model.findIndex(([m]) => m === k);
+              if (at >= 0) model[at] = [k, { n }];
+              else model.push([k, { n }]);
+            }
+            trim();
+          }
+          // Every step, including the written ones, reads back as the model.
+          expect(parseObjectEntries(map.toString())).toEqual(model);
+        }
+      }),
+      { numRuns: 500 },
+    );
   });
 });

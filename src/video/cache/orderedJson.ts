@@ -2,11 +2,9 @@
 // written in. Video and author ids are such keys, so the lists are written and read by hand to
 // keep oldest-first order across a restart.
 
-/** The JSON object text of these entries, in their order. */
-export function stringifyEntries(entries: Iterable<[string, unknown]>): string {
-  const parts: string[] = [];
-  for (const [key, value] of entries) parts.push(`${JSON.stringify(key)}:${JSON.stringify(value)}`);
-  return `{${parts.join(',')}}`;
+/** One member of such an object text: the key, a colon, the value. */
+export function entryText(key: string, value: unknown): string {
+  return `${JSON.stringify(key)}:${JSON.stringify(value)}`;
 }
 
 /** The members of a JSON object text in written order; throws when the text is not an object. */
