@@ -6,7 +6,11 @@ import { ListCachedData } from '../../video';
 import { ApiUrl } from '../service/ApiUrl';
 import { DioService } from '../service/DioService';
 
-const refreshBody = () => ({ phoneNumber: null, verificationCode: null });
+/** A sign-in's body; without phone and code it is the stored-session refresh. */
+const loginBody = (account?: string, code?: string) => ({
+  phoneNumber: account ?? null,
+  verificationCode: code ?? null,
+});
 
 /** The session values and their storing setters (`AppContext` in the app). */
 export interface SessionState {
@@ -30,7 +34,7 @@ export class SessionService {
    * has changed meanwhile, sends its own request instead.
    */
   prefetchRefresh(): void {
-    const response = DioService.postWithSignHeaderSyc(ApiUrl.loginUrl, refreshBody());
+    const response = DioService.postWithSignHeaderSyc(ApiUrl.loginUrl, loginBody());
     response.catch(() => {}); // met and reported by the `logIn` that takes it
     this.ahead = { token: DioService.token, response };
   }
@@ -45,10 +49,7 @@ export class SessionService {
     const refresh = account === undefined && code === undefined;
     const response = await (refresh && ahead?.token === DioService.token
       ? ahead.response
-      : DioService.postWithSignHeaderSyc(ApiUrl.loginUrl, {
-          phoneNumber: account ?? null,
-          verificationCode: code ?? null,
-        }));
+      : DioService.postWithSignHeaderSyc(ApiUrl.loginUrl, loginBody(account, code)));
     const envelope = readEnvelope(response);
     const data = isJsonObject(envelope.data) ? envelope.data : undefined;
     const accessToken = data?.accessToken;

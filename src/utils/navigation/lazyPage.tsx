@@ -48,11 +48,10 @@ export function lazyPage<P extends object = AnyProps>(load: () => Promise<Compon
 
   function Lazy(props: P) {
     const [Page, setPage] = useState(() => page);
-    // Bumped by a tap on the failure notice: the load is tried again.
-    const [attempt, setAttempt] = useState(0);
+    // Cleared by a tap on the failure notice, which loads again.
     const [failed, setFailed] = useState(false);
     useEffect(() => {
-      if (Page) return undefined;
+      if (Page || failed) return undefined;
       let alive = true;
       preload().then(
         (loaded) => alive && setPage(() => loaded),
@@ -64,16 +63,9 @@ export function lazyPage<P extends object = AnyProps>(load: () => Promise<Compon
       return () => {
         alive = false;
       };
-    }, [Page, attempt]);
+    }, [Page, failed]);
     if (Page) return <Page {...props} />;
-    return failed ? (
-      <LoadFailed
-        onRetry={() => {
-          setFailed(false);
-          setAttempt((n) => n + 1);
-        }}
-      />
-    ) : null;
+    return failed ? <LoadFailed onRetry={() => setFailed(false)} /> : null;
   }
 
   return Object.assign(Lazy, { preload });

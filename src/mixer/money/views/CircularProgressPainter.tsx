@@ -38,7 +38,9 @@ export const CircularProgressPainter = memo(function CircularProgressPainter({
   color = colors.lapArc,
 }: Props) {
   const r = (size - 2) / 2;
+  const { length } = arcDash(r, 0);
   const circle = {
+    strokeDasharray: [length, length],
     cx: size / 2,
     cy: size / 2,
     r,
@@ -49,19 +51,17 @@ export const CircularProgressPainter = memo(function CircularProgressPainter({
     // Dashes start at 3 o'clock; the lap starts at the top.
     transform: `rotate(-90 ${size / 2} ${size / 2})`,
   };
-  const { length } = arcDash(r, 0);
   return (
     <Svg width={size} height={size} pointerEvents="none" testID="lap-arc">
       {typeof sweep === 'number' ? (
         <Circle
           {...circle}
-          strokeDasharray={[length, length]}
           strokeDashoffset={arcDash(r, sweep).offset}
           // A zero-length dash with round caps would still paint a dot.
           strokeOpacity={sweep > 0 ? 1 : 0}
         />
       ) : (
-        <LapCircle {...circle} strokeDasharray={[length, length]} value={sweep} length={length} />
+        <LapCircle {...circle} value={sweep} length={length} />
       )}
     </Svg>
   );
