@@ -19,7 +19,7 @@ import {
   services,
   useNavigationBarButtons,
 } from '../../../platform';
-import { colors, log, useObservable } from '../../../utils';
+import { colors, log, useAnimatedTarget, useObservable } from '../../../utils';
 import { AppContext } from '../../app/AppContext';
 import { LoginRequest } from '../../navigation/loginRequest';
 import { DialogUtil } from '../../common/DialogUtil';
@@ -65,16 +65,11 @@ export function ZorvanMainPage() {
   const [homeUrl, setHomeUrl] = useState<string | undefined>(undefined);
   const [homeTabController] = useState(() => new HomeTabController());
   const showUI = useObservable(EventMessage.showUI);
-  const [hidden] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    Animated.timing(hidden, {
-      toValue: showUI ? 0 : 1,
-      duration: 200,
-      easing: Easing.inOut(Easing.ease),
-      useNativeDriver: false,
-    }).start();
-  }, [showUI, hidden]);
+  const hidden = useAnimatedTarget(showUI ? 0 : 1, {
+    duration: 200,
+    easing: Easing.inOut(Easing.ease),
+    useNativeDriver: false,
+  });
 
   useEffect(() => {
     const handleUri = (link: string) => {

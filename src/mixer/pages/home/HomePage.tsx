@@ -4,7 +4,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SecureWebViewPage } from '../../../browser';
 import { BottomInsetProvider, HouseAdStage, Pager, SystemBars, type PagerHandle } from '../../../platform';
-import { AppText, colors, useControllerUpdates, useLatest, useObservable } from '../../../utils';
+import {
+  AppText,
+  colors,
+  useAnimatedTarget,
+  useControllerUpdates,
+  useLatest,
+  useObservable,
+} from '../../../utils';
 import { AppData } from '../../app/AppData';
 import { AppUIOverlay } from '../../app/AppUIOverlay';
 import { EventMessage } from '../../eventbusMessage/EventMessage';
@@ -57,17 +64,12 @@ export function HomePage({ onTabChanged, visible, initialTabId, homeTabControlle
   }, [controller, inputs]);
   useEffect(() => controller.setInputs({ visible, onTabChanged }), [controller, visible, onTabChanged]);
 
-  const [barShift] = useState(() => new Animated.Value(0));
   const topBarHeight = insets.top + BAR;
-
-  useEffect(() => {
-    Animated.timing(barShift, {
-      toValue: showUI ? 0 : -topBarHeight,
-      duration: 300,
-      easing: Easing.inOut(Easing.ease),
-      useNativeDriver: false,
-    }).start();
-  }, [showUI, barShift, topBarHeight]);
+  const barShift = useAnimatedTarget(showUI ? 0 : -topBarHeight, {
+    duration: 300,
+    easing: Easing.inOut(Easing.ease),
+    useNativeDriver: false,
+  });
 
   const renderTab = (index: number) => {
     const id = tabs[index] ?? HomeTab.feed;
