@@ -68,3 +68,30 @@ export function coinFrame(t: number, start: { x: number; y: number } = { x: 0, y
 
 /** Sample points for the native driver, which can only interpolate piecewise-linearly. */
 export const SAMPLES = Array.from({ length: 41 }, (_, i) => i / 40);
+
+/** The frames at `SAMPLES` from this start offset: what both builds join into the rise. */
+export const coinSamples = (start?: { x: number; y: number }): CoinFrame[] =>
+  SAMPLES.map((t) => coinFrame(t, start));
+
+const KEYS = ['x', 'y', 'opacity', 'scale', 'rotation'] as const;
+
+/**
+ * The frame at t (0..1) read from the samples with straight lines between them, as the native
+ * driver's `interpolate` over `SAMPLES` draws it, so the browser shows the device's curve.
+ */
+export function sampledFrame(frames: readonly CoinFrame[], t: number): CoinFrame {
+  const last = frames.length - 1;
+  const at = Math.min(1, Math.max(0, Number.isNaN(t) ? 0 : t)) * last;
+  const i = Math.min(Math.floor(at), Math.max(0, last - 1));
+  const a = frames[i];
+  const b = frames[Math.min(i + 1, last)];
+  if (!a || !b) throw new Error('no coin frames');
+  const k = at - i;
+  const f = { ...a };
+  for (const key of KEYS) f[key] = a[key] + (b[key] - a[key]) * k;
+  return f;
+}
+
+/** A frame as the CSS transform react-native-web writes for the rise's transform list. */
+export const coinTransformCss = (f: CoinFrame): string =>
+  `translateX(${f.x}px) translateY(${f.y}px) scale(${f.scale}) rotate(${f.rotation}rad)`;
