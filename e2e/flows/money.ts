@@ -146,6 +146,53 @@ const arcOffsets = (page: Page) =>
     return seen.size;
   });
 
+/** Where the pop-up's element sits at one moment of its rise (ms since it appeared). */
+type RiseSample = { at: number; x: number; y: number; opacity: string; transform: string };
+
+/**
+ * One rise of the coin pop-up, from its appearance to its removal: its own commits, and its
+ * element's place at five moments 100 ms apart (then a screenshot of it at about 550 ms).
+ */
+async function watchRise(page: Page, shotName?: string): Promise<{ commits: number; samples: RiseSample[] }> {
+  await page.getByTestId('coin-popup-rise').waitFor({ state: 'detached', timeout: 12_000 });
+  await startCounting(page);
+  const samples = await page.evaluate(async () => {
+    const find = () => document.querySelector('[data-testid="coin-popup-rise"]');
+    const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
+    const started = performance.now();
+    while (!find()) {
+      if (performance.now() - started > 12_000) throw new Error('no coin pop-up within 12 s');
+      await frame();
+    }
+    const since = performance.now();
+    const out: RiseSample[] = [];
+    for (let i = 0; i < 5; i++) {
+      await new Promise((r) => setTimeout(r, 100));
+      const el = find();
+      if (!el) break;
+      const r = el.getBoundingClientRect();
+      const cs = getComputedStyle(el);
+      out.push({
+        at: Math.round(performance.now() - since),
+        x: r.left,
+        y: r.top,
+        opacity: cs.opacity,
+        transform: cs.transform,
+      });
+    }
+    return out;
+  });
+  if (shotName) {
+    const box = await page.getByTestId('task-circle').boundingBox();
+    const clip = box && { x: box.x - 110, y: box.y - 130, width: box.width + 130, height: box.height + 150 };
+    await page.screenshot({ path: artifact(`money-${shotName}.png`), ...(clip ? { clip } : {}) });
+  }
+  await page.getByTestId('coin-popup-rise').waitFor({ state: 'detached', timeout: 5_000 });
+  const counted = await stopCounting(page);
+  const counts = tally(counted.outside);
+  return { commits: (counts.get('coin-popup-rise') ?? 0) + (counts.get('coin-popup') ?? 0), samples };
+}
+
 type Frames = { frames: number; mean: number; p95: number; box: { w: number; h: number } };
 
 /** Frame times (requestAnimationFrame gaps) while the coin pop-up rises: from its appearance to its removal. */
@@ -446,10 +493,26 @@ async function coinStage(page: Page, server: E2eServer, phone: string): Promise<
   // Commits over two coin laps, each with its pop-up.
   await countLapCommits(page, 'coin laps with the pop-up', 10);
 
-  // The pop-up's frame times against a bare animation of its size, interleaved lap by lap.
   // The test runner's compiler names the inner functions of the measuring scripts with a helper
   // the page lacks.
   await page.addScriptTag({ content: 'window.__name = (f) => f;' });
+
+  // A rise is drawn on the element: a commit per frame would be 120 or more in its 2 s.
+  for (let i = 0; i < 2; i += 1) {
+    const rise = await watchRise(page, i === 0 ? 'coin-popup-rise' : undefined);
+    const moves = new Set(rise.samples.map((s) => `${s.x.toFixed(2)},${s.y.toFixed(2)}`)).size;
+    console.log(
+      `money: coin pop-up rise ${i + 1}: ${rise.commits} commits of its own; element ` +
+        rise.samples
+          .map((s) => `${s.at} ms (${s.x.toFixed(1)}, ${s.y.toFixed(1)}) α ${s.opacity} ${s.transform}`)
+          .join('; '),
+    );
+    if (rise.commits > 6) throw new Error(`the coin pop-up committed ${rise.commits} times in one rise`);
+    if (rise.samples.length < 5 || moves < 4)
+      throw new Error(`the coin pop-up's element took ${moves} places over ${rise.samples.length} frames`);
+  }
+
+  // The pop-up's frame times against a bare animation of its size, interleaved lap by lap.
   const ratios: number[] = [];
   const pairs: string[] = [];
   for (let i = 0; i < 5; i += 1) {
@@ -506,6 +569,7 @@ async function coinStage(page: Page, server: E2eServer, phone: string): Promise<
   console.log(`money: exchanged: ${success.replace(/\s+/g, ' ')}`);
   if (!/金币成功换成\s*0\.3\s*元现金/.test(success)) throw new Error(`the success dialog reads "${success}"`);
   await shot(page, 'exchange-success');
+  await checkA11y(page, 'exchange success dialog');
   await page.getByTestId('exchange-accept').click();
   await page.getByTestId('exchange-success-dialog').waitFor({ state: 'detached' });
   // The tier of 17.7 元 costs 1000 coins for 0.3 元.
