@@ -40,6 +40,19 @@ async function sample(page: Page, cdp: CDPSession, at: number): Promise<Sample> 
     commits.push(counted.commits);
     await checkMedia(page, at + i + 1);
   }
+  // A feed that fell to an error screen is small and quiet: its figures would pass for a good run.
+  const playing = await page
+    .waitForFunction(() => [...document.querySelectorAll('video')].some((v) => !v.paused), null, {
+      timeout: 10_000,
+    })
+    .then(
+      () => true,
+      () => false,
+    );
+  if (!playing) {
+    await page.screenshot({ path: artifact('swipes-stopped.png') });
+    throw new Error(`after ${at + COUNTED} swipes: no video playing`);
+  }
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
