@@ -38,6 +38,7 @@ export { CustomAppBar } from './ui/CustomAppBar';
 export { CircleCachedAvatar } from './ui/CircleCachedAvatar';
 export { CachedThumbnail } from './ui/CachedThumbnail';
 export { NetImage, type NetImageProps } from './ui/NetImage';
+export { AssetIcon, type AssetIconProps } from './ui/AssetIcon';
 export { useAnimatedTarget } from './ui/useAnimatedTarget';
 export { ThumbnailCache } from './ui/ThumbnailCache';
 export { SnackbarHost, SnackbarUtil } from './ui/Snackbar';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, type ImageSourcePropType } from 'react-native';
 
-import { colors } from '../../../utils';
+import { AssetIcon, colors } from '../../../utils';
 import type { AnimatedActionButtonController } from './AnimatedActionButtonController';
 
 const DURATION_MS = 250;
@@ -77,15 +77,13 @@ export function AnimatedActionButton({
       testID={testID}
       hitSlop={6}
     >
-      <Animated.Image
-        source={selected ? selectedIcon : normalIcon}
-        style={{
-          width: size,
-          height: size,
-          tintColor: selected ? colors.activeRed : colors.onDark,
-          transform: [{ scale }],
-        }}
-      />
+      <Animated.View style={{ transform: [{ scale }] }}>
+        <AssetIcon
+          source={selected ? selectedIcon : normalIcon}
+          size={size}
+          tintColor={selected ? colors.activeRed : colors.onDark}
+        />
+      </Animated.View>
     </Pressable>
   );
 }

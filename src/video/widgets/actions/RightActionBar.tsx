@@ -1,8 +1,9 @@
 import { memo, useEffect, useState, type RefObject } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { MediaPlayer } from '../../../platform';
 import {
+  AssetIcon,
   CircleCachedAvatar,
   colors,
   EventBusUtils,
@@ -121,7 +122,7 @@ const ActionBarBody = memo(function ActionBarBody({ state, video, onOpenComments
         accessibilityRole="button"
         accessibilityLabel={`评论 ${TextUtils.number2short(video.comments)}`}
       >
-        <Image source={icons.chat} style={styles.icon33} />
+        <AssetIcon source={icons.chat} size={33} />
         <ActionText text={TextUtils.number2short(video.comments)} testID="action-comment-count" />
       </Pressable>
       <View style={styles.item}>
@@ -143,7 +144,7 @@ const ActionBarBody = memo(function ActionBarBody({ state, video, onOpenComments
         accessibilityRole="button"
         accessibilityLabel="更多"
       >
-        <Image source={icons.more} style={[styles.icon33, styles.white]} />
+        <AssetIcon source={icons.more} size={33} tintColor={colors.onDark} />
       </Pressable>
     </View>
   );
@@ -192,9 +193,9 @@ function AuthorAvatar({
           accessibilityState={{ selected: follow === FollowState.justFollowed }}
           hitSlop={6}
         >
-          <Image
+          <AssetIcon
             source={follow === FollowState.justFollowed ? icons.followSelected : icons.followNormal}
-            style={styles.badgeIcon}
+            size={20}
           />
         </Pressable>
       )}
@@ -206,8 +207,5 @@ const styles = StyleSheet.create({
   bar: { alignItems: 'center', justifyContent: 'flex-end', marginRight: 5, marginBottom: 17 },
   avatarArea: { width: 48, height: 58, alignItems: 'center' },
   badge: { position: 'absolute', bottom: 0, alignSelf: 'center' },
-  badgeIcon: { width: 20, height: 20 },
   item: { marginTop: 18, alignItems: 'center' },
-  icon33: { width: 33, height: 33 },
-  white: { tintColor: colors.onDark },
 });
