@@ -119,10 +119,19 @@ export async function checkA11y(page: Page, screen: string): Promise<void> {
   if (!(await page.evaluate(() => 'axe' in window))) {
     await page.addScriptTag({ path: require.resolve('axe-core') });
   }
-  const violations = (await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(): Promise<{ violations: unknown[] }> } }).axe;
-    return (await axe.run()).violations;
-  })) as AxeViolation[];
+  const { violations, unsure } = (await page.evaluate(async () => {
+    type Result = { id: string };
+    const axe = (
+      window as unknown as { axe: { run(): Promise<{ violations: Result[]; incomplete: Result[] }> } }
+    ).axe;
+    const results = await axe.run();
+    return { violations: results.violations, unsure: results.incomplete };
+  })) as { violations: AxeViolation[]; unsure: AxeViolation[] };
+  // axe leaves "focusable inside aria-hidden" unsure where it cannot tell whether a dialog covers
+  // the page; screens under a dialog are inert, so any such element is a real finding.
+  violations.push(
+    ...unsure.filter((v) => v.id === 'aria-hidden-focus').map((v) => ({ ...v, impact: 'serious' })),
+  );
   const line = (v: AxeViolation) =>
     `${v.id} (${v.impact}) ×${v.nodes.length}: ${v.help} — ${v.nodes
       .slice(0, 3)

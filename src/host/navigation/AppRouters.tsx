@@ -40,6 +40,7 @@ import {
   TeenModePwdPage,
   VideoCombinePage,
 } from './offPathPages';
+import { screenLayout } from './screenLayout';
 
 type Page = ComponentType<any>;
 type RouteEntry = { name: string; page: Page; options?: NativeStackNavigationOptions };
@@ -123,6 +124,7 @@ export function AppNavigator() {
     <Stack.Navigator
       initialRouteName="/launch"
       screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
+      screenLayout={screenLayout}
     >
       {[...AppRouters.routers, ...AppRouters.dialogs, ...registered()].map((r) => (
         <Stack.Screen key={r.name} name={r.name} component={r.page} options={r.options} />
