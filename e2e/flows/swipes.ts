@@ -97,6 +97,14 @@ export async function swipeBenchmark(browser: Browser, appUrl: string): Promise<
   done += COUNTED;
   await page.screenshot({ path: artifact('swipes-last.png') });
   await cdp.detach();
+  // Errors caught by the app's error sink go to its daily log, which the preview keeps in
+  // localStorage: a swipe that throws would fill it without anything showing on screen.
+  const caught = await page.evaluate(() => {
+    const files = localStorage.getItem('zorvan.files') ?? '';
+    return (files.match(/AppCatchError message:[^\\]{0,160}/g) ?? []) as string[];
+  });
+  if (caught.length > 0)
+    throw new Error(`${caught.length} errors were caught while swiping, the first: ${caught[0]}`);
 
   const mb = (bytes: number) => (bytes / 1e6).toFixed(2);
   const ratios = {
