@@ -100,9 +100,33 @@ export async function phonePage(browser: Browser): Promise<Page> {
     hasTouch: true,
     locale: 'zh-CN',
   });
+  // As text, with the helper the test runner's compiler wraps named functions in.
+  await context.addInitScript({ content: `var __name = (f) => f; (${reportCaughtErrors.toString()})();` });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error(`[page error] ${e.message}`));
+  page.on('console', (m) => {
+    if (m.type() === 'error' && m.text().startsWith('[caught] ')) console.error(m.text());
+  });
   return page;
+}
+
+/**
+ * In the page: the app's error sink keeps what it catches in its daily log (in localStorage in
+ * the preview) and shows nothing; each new entry is printed to the console as "[caught] …".
+ */
+function reportCaughtErrors(): void {
+  const KEY = 'zorvan.files';
+  const entries = (text: string | null) => (text ?? '').match(/AppCatchError message:[^\\]{0,200}/g) ?? [];
+  let seen = entries(localStorage.getItem(KEY)).length;
+  const setItem = Storage.prototype.setItem;
+  Storage.prototype.setItem = function (key: string, value: string) {
+    if (key === KEY) {
+      const now = entries(value);
+      for (const entry of now.slice(seen)) console.error(`[caught] ${entry}`);
+      seen = Math.max(seen, now.length);
+    }
+    return setItem.call(this, key, value);
+  };
 }
 
 export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
