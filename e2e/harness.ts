@@ -115,6 +115,8 @@ export async function phonePage(browser: Browser): Promise<Page> {
  * the preview) and shows nothing; each new entry is printed to the console as "[caught] …".
  */
 function reportCaughtErrors(): void {
+  // The app's own document only: a sandboxed frame has no localStorage to read.
+  if (window !== window.top) return;
   const KEY = 'zorvan.files';
   const entries = (text: string | null) => (text ?? '').match(/AppCatchError message:[^\\]{0,200}/g) ?? [];
   let seen = entries(localStorage.getItem(KEY)).length;
