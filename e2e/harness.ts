@@ -44,6 +44,7 @@ export function exportWeb(env: Record<string, string>, dist: string = DIST): voi
       ...env,
     },
   });
+  execFileSync(process.execPath, ['scripts/split-entry.mjs', dist], { cwd: ROOT, stdio: 'inherit' });
 }
 
 /** Serves dist/ on a free loopback port; unknown paths get index.html (single-page app). */

@@ -15,7 +15,8 @@ import { AppContext } from './AppContext';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { AppNavigator } from '../navigation/AppRouters';
 import { MainTheme } from './MainTheme';
-import { onAfterPolicyCheck } from './startup';
+import { initialSafeAreaMetrics } from './safeAreaMetrics';
+import { agreementAcceptedAtStart, onAfterPolicyCheck } from './startup';
 import { tr } from './tr';
 
 type GateOutcome = { onPassed: () => void; onRefused: () => void };
@@ -85,8 +86,10 @@ function usePrivacyGate() {
 
   const onReady = useCallback(() => {
     if (gate.current !== 'idle') return;
-    // After the first frame, so the dialog opens over the launch image.
-    requestAnimationFrame(run);
+    // After the first frame, so the dialog opens over the launch image; with the agreement
+    // accepted there is no dialog, and the start goes on at once.
+    if (agreementAcceptedAtStart()) run();
+    else requestAnimationFrame(run);
   }, [run]);
 
   return { exited, onReady, restart: run };
@@ -94,11 +97,12 @@ function usePrivacyGate() {
 
 export function MyApp() {
   const { exited, onReady, restart } = usePrivacyGate();
+  const [metrics] = useState(initialSafeAreaMetrics);
 
   const toast = services().toast;
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={metrics}>
         <I18nextProvider i18n={AppContext.translations.i18n}>
           <AppErrorBoundary>
             <NavigationContainer ref={navigationRef} theme={MainTheme} onReady={onReady}>

@@ -16,9 +16,17 @@ import { AppUpdater } from './AppUpdater';
 import { DocumentsPath } from './documentsPath';
 
 let feedAhead = false;
+/** The agreement was found accepted at start (read while the UI starts). */
+let acceptedAtStart = false;
 registerTestReset(() => {
   feedAhead = false;
+  acceptedAtStart = false;
 });
+
+/** Whether start-up already found the agreement accepted, so no dialog can open. */
+export function agreementAcceptedAtStart(): boolean {
+  return acceptedAtStart;
+}
 
 /**
  * The video server needs only the host user id, which the refresh rarely changes: its sign-in
@@ -49,6 +57,7 @@ export async function initApp(): Promise<void> {
   void SharedPreferencesManager.instance.getBool(HostStoreKeys.privacyDialogShow).then(
     (accepted) => {
       if (accepted !== true) return;
+      acceptedAtStart = true;
       AppContext.prefetchRefresh();
       startFeedAhead();
     },

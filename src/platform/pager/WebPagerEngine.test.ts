@@ -2,15 +2,31 @@ import { WebPagerEngine, type WebPagerHooks } from './WebPagerEngine';
 
 // Only what the engine touches of a scroll container and of the window.
 function fakeContainer() {
-  return {
-    scrollTop: 0,
+  const listeners = new Map<string, () => void>();
+  let top = 0;
+  const el = {
+    /** Offset writes: each one lays the page out at once in a browser. */
+    writes: 0,
+    get scrollTop() {
+      return top;
+    },
+    set scrollTop(at: number) {
+      el.writes += 1;
+      top = at;
+    },
     tabIndex: -1,
     style: { scrollSnapType: '' },
     onscrollend: null,
-    addEventListener: () => {},
+    addEventListener: (type: string, listener: () => void) => listeners.set(type, listener),
     removeEventListener: () => {},
     setPointerCapture: () => {},
+    /** The user's own scrolling, as the browser reports it. */
+    userScroll(at: number) {
+      top = at;
+      listeners.get('scroll')?.();
+    },
   };
+  return el;
 }
 
 describe('WebPagerEngine: a move asked for before it can run', () => {
@@ -69,5 +85,17 @@ describe('WebPagerEngine: a move asked for before it can run', () => {
     jest.advanceTimersByTime(400);
     expect(settled).toHaveBeenLastCalledWith(5);
     expect(el.scrollTop).toBe(5 * 640);
+  });
+
+  it('leaves a new container at the first page as it is, and puts a scrolled one back after a resize', () => {
+    const { engine } = engineWith({ size: 640 });
+    const el = fakeContainer();
+    engine.attach(el as unknown as HTMLElement);
+    engine.showSettledPage();
+    expect(el.writes).toBe(0);
+    // A drag part of the way, then a resize: the settled first page fills the view again.
+    el.userScroll(200);
+    engine.showSettledPage();
+    expect([el.scrollTop, el.writes]).toEqual([0, 1]);
   });
 });

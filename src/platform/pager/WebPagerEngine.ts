@@ -54,6 +54,9 @@ export class WebPagerEngine {
   private frame = 0;
   private pending: { index: number; durationMs: number } | undefined;
   private readonly horizontal: boolean;
+  /** The container last attached, and whether it is known to rest at offset 0 (as a new one does). */
+  private seen: HTMLElement | undefined;
+  private atOrigin = false;
 
   constructor(initialPage: number, orientation: PagerOrientation = 'vertical') {
     this.page = initialPage;
@@ -65,6 +68,7 @@ export class WebPagerEngine {
   }
 
   private scrollTo(el: HTMLElement, at: number): void {
+    this.atOrigin = at === 0;
     if (this.horizontal) el.scrollLeft = at;
     else el.scrollTop = at;
   }
@@ -75,7 +79,11 @@ export class WebPagerEngine {
 
   /** After a resize (and at the first layout): the settled page fills the view again. */
   showSettledPage(): void {
-    if (this.el && this.hooks.size > 0) this.scrollTo(this.el, this.page * this.hooks.size);
+    if (!this.el || this.hooks.size <= 0) return;
+    const at = this.page * this.hooks.size;
+    // Writing the offset lays the document out at once; at the start that would be a second layout.
+    if (at === 0 && this.atOrigin) return;
+    this.scrollTo(this.el, at);
   }
 
   /** Runs a move that waited for its page to be added or for the container to be laid out. */
@@ -129,6 +137,10 @@ export class WebPagerEngine {
   /** Listens to the container; returns the detach. */
   attach(el: HTMLElement): () => void {
     this.el = el;
+    if (el !== this.seen) {
+      this.seen = el;
+      this.atOrigin = true;
+    }
     const enabled = () => this.hooks.scrollEnabled !== false;
     const turn = (by: number) => {
       this.hooks.onUserScroll?.();
@@ -144,6 +156,7 @@ export class WebPagerEngine {
       if (!this.animating && !drag?.active) this.settle(this.scrollOf(el) / this.hooks.size);
     };
     const onScroll = () => {
+      this.atOrigin = false;
       if (this.hooks.size > 0) this.hooks.onPageScroll?.(this.scrollOf(el) / this.hooks.size);
       // Browsers without "scrollend": the end is a short pause in scroll events.
       if (hasScrollEnd) return;
