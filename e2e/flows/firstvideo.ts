@@ -8,10 +8,11 @@ import type { Flow } from '../flow';
 
 /** Rounds of (app, bare page); each measures a cold second visit. */
 const ROUNDS = Number(process.env.FIRST_VIDEO_ROUNDS ?? 9);
-// A regression guard above today's median of about 5–6× (single rounds 3.3–9.4×). The start is
-// CPU-bound: the main thread is busy from the scripts' arrival to the first play (about 160 ms of
-// parsing and module evaluation, then the first frames and the main page), so the goal printed
-// beside it, 2.5×, and the limit of 4× are not reached yet.
+// A regression guard above today's median of about 4.8–5× (single rounds 2.7–8.5×). The start is
+// CPU-bound: the main thread is busy from the scripts' arrival to the first play (about 40 ms
+// waiting for their compiling and 60 ms of module evaluation, then the first frames and the main
+// page, with each start-up answer waiting behind them), so the goal printed beside it, 2.5×, and
+// the limit of 4× are not reached yet.
 const LIMIT = 10;
 
 /** Records when the first media element of the page started playing (ms since navigation). */
