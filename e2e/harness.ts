@@ -102,7 +102,9 @@ export async function phonePage(browser: Browser): Promise<Page> {
     locale: 'zh-CN',
   });
   // As text, with the helper the test runner's compiler wraps named functions in.
-  await context.addInitScript({ content: `var __name = (f) => f; (${reportCaughtErrors.toString()})();` });
+  await context.addInitScript({
+    content: `var __name = (f) => f; (${reportCaughtErrors.toString()})(${JSON.stringify(CAUGHT_LOG)});`,
+  });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error(`[page error] ${e.message}`));
   page.on('console', (m) => {
@@ -112,24 +114,34 @@ export async function phonePage(browser: Browser): Promise<Page> {
 }
 
 /**
- * In the page: the app's error sink keeps what it catches in its daily log (in localStorage in
- * the preview) and shows nothing; each new entry is printed to the console as "[caught] …".
+ * Where the app's error sink keeps what it catches: its daily log, in the preview's file tree in
+ * localStorage, one "AppCatchError message:…" entry each (cut at the first escape).
  */
-function reportCaughtErrors(): void {
+const CAUGHT_LOG = { key: 'zorvan.files', entry: 'AppCatchError message:[^\\\\]{0,200}' };
+
+/** In the page: the error sink shows nothing; each new entry is printed as "[caught] …". */
+function reportCaughtErrors(log: typeof CAUGHT_LOG): void {
   // The app's own document only: a sandboxed frame has no localStorage to read.
   if (window !== window.top) return;
-  const KEY = 'zorvan.files';
-  const entries = (text: string | null) => (text ?? '').match(/AppCatchError message:[^\\]{0,200}/g) ?? [];
-  let seen = entries(localStorage.getItem(KEY)).length;
+  const entries = (text: string | null) => (text ?? '').match(new RegExp(log.entry, 'g')) ?? [];
+  let seen = entries(localStorage.getItem(log.key)).length;
   const setItem = Storage.prototype.setItem;
   Storage.prototype.setItem = function (key: string, value: string) {
-    if (key === KEY) {
+    if (key === log.key) {
       const now = entries(value);
       for (const entry of now.slice(seen)) console.error(`[caught] ${entry}`);
       seen = Math.max(seen, now.length);
     }
     return setItem.call(this, key, value);
   };
+}
+
+/** The entries the app's error sink has caught so far in this page. */
+export function caughtErrors(page: Page): Promise<string[]> {
+  return page.evaluate(
+    (log) => localStorage.getItem(log.key)?.match(new RegExp(log.entry, 'g')) ?? [],
+    CAUGHT_LOG,
+  );
 }
 
 export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;

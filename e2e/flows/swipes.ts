@@ -1,7 +1,7 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { installCommitHook, startCounting, stopCounting } from '../commitHook';
-import { artifact, median, phonePage } from '../harness';
+import { artifact, caughtErrors, median, phonePage } from '../harness';
 import { heapParts, type HeapParts } from '../heapParts';
 import { wheelToNextVideo } from '../user';
 import type { Flow } from '../flow';
@@ -99,10 +99,7 @@ export async function swipeBenchmark(browser: Browser, appUrl: string): Promise<
   await cdp.detach();
   // Errors caught by the app's error sink go to its daily log, which the preview keeps in
   // localStorage: a swipe that throws would fill it without anything showing on screen.
-  const caught = await page.evaluate(() => {
-    const files = localStorage.getItem('zorvan.files') ?? '';
-    return (files.match(/AppCatchError message:[^\\]{0,160}/g) ?? []) as string[];
-  });
+  const caught = await caughtErrors(page);
   if (caught.length > 0)
     throw new Error(`${caught.length} errors were caught while swiping, the first: ${caught[0]}`);
 

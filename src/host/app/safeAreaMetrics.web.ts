@@ -1,6 +1,6 @@
 import type { Metrics } from 'react-native-safe-area-context';
 
-const px = (value: string): number => (value ? parseInt(value, 10) || 0 : 0);
+const px = (value: string): number => parseInt(value, 10) || 0;
 
 /**
  * The browser has no insets before the first render: the provider measures them in an effect and

@@ -54,9 +54,8 @@ export class WebPagerEngine {
   private frame = 0;
   private pending: { index: number; durationMs: number } | undefined;
   private readonly horizontal: boolean;
-  /** The container last attached, and whether it is known to rest at offset 0 (as a new one does). */
-  private seen: HTMLElement | undefined;
-  private atOrigin = false;
+  /** The container is known to rest at offset 0: a new one does, until it scrolls. */
+  private atOrigin = true;
 
   constructor(initialPage: number, orientation: PagerOrientation = 'vertical') {
     this.page = initialPage;
@@ -137,10 +136,6 @@ export class WebPagerEngine {
   /** Listens to the container; returns the detach. */
   attach(el: HTMLElement): () => void {
     this.el = el;
-    if (el !== this.seen) {
-      this.seen = el;
-      this.atOrigin = true;
-    }
     const enabled = () => this.hooks.scrollEnabled !== false;
     const turn = (by: number) => {
       this.hooks.onUserScroll?.();
