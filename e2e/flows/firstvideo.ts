@@ -8,47 +8,60 @@ import type { Flow } from '../flow';
 
 /** Rounds of (app, bare page); each measures a cold second visit. */
 const ROUNDS = Number(process.env.FIRST_VIDEO_ROUNDS ?? 9);
-// A regression guard above today's median of about 4.8–5× (single rounds 2.7–8.5×). The start is
-// CPU-bound: the main thread is busy from the scripts' arrival to the first play (about 40 ms
-// waiting for their compiling and 60 ms of module evaluation, then the first frames and the main
-// page, with each start-up answer waiting behind them), so the goal printed beside it, 2.5×, and
-// the limit of 4× are not reached yet.
+// A regression guard above today's median of about 4.4–5× (single rounds 3–7×). The start is
+// CPU-bound: the main thread is busy from the scripts' arrival to the first play (about 20 ms
+// waiting for their compiling and 50–60 ms of module evaluation, then the first frames and the
+// main page, with each start-up answer waiting behind them), so the goal printed beside it, 2.5×,
+// and the limit of 4× are not reached yet.
 const LIMIT = 10;
 
-/** Records when the first media element of the page started playing (ms since navigation). */
+const PLAYING_NOTE = 'first-video-playing ';
+
+/**
+ * Notes when the first media element of the page started playing (ms since navigation) on the
+ * console. The test only listens: evaluating anything in the page while it starts (a polled
+ * function makes Playwright parse its ~330 KB helper script there) would put the instrument's own
+ * work on the main thread being measured.
+ */
 const RECORD_FIRST_PLAYING = `
   document.addEventListener('playing', (e) => {
+    if (window.__firstPlaying) return;
     const v = e.target;
-    window.__firstPlaying ??= { at: performance.now(), src: v.currentSrc || v.src };
+    window.__firstPlaying = { at: performance.now(), src: v.currentSrc || v.src };
+    console.info(${JSON.stringify(PLAYING_NOTE)} + JSON.stringify(window.__firstPlaying));
   }, true);
 `;
 
-async function firstPlaying(page: Page): Promise<{ at: number; src: string }> {
-  const handle = await page.waitForFunction(
-    () => (window as unknown as { __firstPlaying?: { at: number; src: string } }).__firstPlaying,
-    null,
-    { timeout: 30_000, polling: 50 },
-  );
-  return (await handle.jsonValue()) as { at: number; src: string };
+type Playing = { at: number; src: string };
+
+/** Navigates and resolves with the page's note of its first playing video. */
+async function visit(page: Page, url: string): Promise<Playing> {
+  const noted = page.waitForEvent('console', {
+    predicate: (m) => m.text().startsWith(PLAYING_NOTE),
+    timeout: 30_000,
+  });
+  noted.catch(() => {}); // a failed navigation below reports instead
+  await page.goto(url);
+  return JSON.parse((await noted).text().slice(PLAYING_NOTE.length)) as Playing;
 }
 
 /** A second visit with an empty cache, as a user who opens the app again after clearing it. */
-async function coldRevisit(page: Page, url: string): Promise<{ at: number; src: string }> {
+async function coldRevisit(page: Page, url: string): Promise<Playing> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.clearBrowserCache');
   await cdp.detach();
-  await page.goto(url);
-  return firstPlaying(page);
+  return visit(page, url);
 }
 
 /** The app: the agreement accepted on a first visit, then navigation → the first video playing. */
-async function measureApp(browser: Browser, appUrl: string): Promise<{ at: number; src: string }> {
+async function measureApp(browser: Browser, appUrl: string): Promise<Playing> {
   const page = await phonePage(browser);
   try {
     await page.addInitScript({ content: RECORD_FIRST_PLAYING });
-    await page.goto(appUrl);
+    const first = visit(page, appUrl);
+    first.catch(() => {}); // awaited below, after the tap it needs
     await page.getByTestId('dialog-confirm').click({ timeout: 20_000 });
-    await firstPlaying(page);
+    await first;
     return await coldRevisit(page, appUrl);
   } finally {
     await page.context().close();
@@ -85,8 +98,7 @@ async function measureBare(browser: Browser, bareUrl: string, src: string): Prom
     await page.addInitScript({ content: RECORD_FIRST_PLAYING });
     const file = `${src}${src.includes('?') ? '&' : '?'}bare=${Math.random()}`;
     const url = `${bareUrl}?file=${encodeURIComponent(file)}`;
-    await page.goto(url);
-    await firstPlaying(page);
+    await visit(page, url);
     return (await coldRevisit(page, url)).at;
   } finally {
     await page.context().close();
