@@ -8,12 +8,12 @@ import type { Flow } from '../flow';
 
 /** Rounds of (app, bare page); each measures a cold second visit. */
 const ROUNDS = Number(process.env.FIRST_VIDEO_ROUNDS ?? 9);
-// A regression guard above today's median of about 4.4–5× (single rounds 3–7×). The start is
-// CPU-bound: the main thread is busy from the scripts' arrival to the first play (about 20 ms
-// waiting for their compiling and 50–60 ms of module evaluation, then the first frames and the
-// main page, with each start-up answer waiting behind them), so the goal printed beside it, 2.5×,
-// and the limit of 4× are not reached yet.
-const LIMIT = 10;
+// A regression guard above today's median of about 4.4–5× (single rounds 3–7×); a start half as
+// slow again fails. The start is CPU-bound: the main thread is busy from the scripts' arrival to
+// the first play (about 20 ms waiting for their compiling and 50–60 ms of module evaluation, then
+// the first frames and the main page, with each start-up answer waiting behind them), so the goal
+// printed beside it, 2.5×, and the limit of 4× are not reached yet.
+const LIMIT = 7;
 
 const PLAYING_NOTE = 'first-video-playing ';
 
