@@ -25,11 +25,10 @@ const PLAYING_NOTE = 'first-video-playing ';
  */
 const RECORD_FIRST_PLAYING = `
   document.addEventListener('playing', (e) => {
-    if (window.__firstPlaying) return;
     const v = e.target;
-    window.__firstPlaying = { at: performance.now(), src: v.currentSrc || v.src };
-    console.info(${JSON.stringify(PLAYING_NOTE)} + JSON.stringify(window.__firstPlaying));
-  }, true);
+    const playing = { at: performance.now(), src: v.currentSrc || v.src };
+    console.info(${JSON.stringify(PLAYING_NOTE)} + JSON.stringify(playing));
+  }, { capture: true, once: true });
 `;
 
 type Playing = { at: number; src: string };
