@@ -1,7 +1,7 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { navigationRef, Nav } from '../../utils';
 
-import { MediaPlayers } from '../../platform';
+import { getSettings, MediaPlayers } from '../../platform';
 import { FakeMediaPlayerFactory, type MemoryServices } from '../../platform/testing';
 import { APP_TO_HOST_CHANNEL } from '../nativeMessage/NativeBridge';
 import {
@@ -64,6 +64,31 @@ describe('agreement sheet', () => {
     fireEvent.press(await screen.findByTestId('agreement-sheet-agree'));
     await waitFor(() => expect(agreed).toHaveBeenCalledTimes(1));
     expect(route()).toBe('/home');
+  });
+});
+
+describe('agreement links', () => {
+  const currentParams = () => navigationRef.getCurrentRoute()?.params as { url?: string } | undefined;
+  it.each([
+    ['用户协议', () => getSettings().userAgreementUrl],
+    ['隐私政策', () => getSettings().privacyPolicyUrl],
+  ])('"%s" in the centred agreement dialog and on the login page opens its document', async (label, url) => {
+    void DialogUtil.showCenterAgreementDialog('隐私政策', '同意', '不同意并退出');
+    fireEvent.press(
+      within(await screen.findByTestId('center-agreement-dialog')).getByRole('link', { name: label }),
+    );
+    await waitFor(() => expect(route()).toBe('/publicwebview'));
+    expect(currentParams()?.url).toBe(url());
+    // The dialog stays under the document page until it is answered.
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(route()).toBe('/dialog/center-agreement'));
+
+    fireEvent.press(screen.getByTestId('dialog-confirm'));
+    await waitFor(() => expect(route()).toBe('/home'));
+    act(() => Nav.push('/login'));
+    fireEvent.press(within(await screen.findByTestId('login-page')).getByRole('link', { name: label }));
+    await waitFor(() => expect(route()).toBe('/publicwebview'));
+    expect(currentParams()?.url).toBe(url());
   });
 });
 

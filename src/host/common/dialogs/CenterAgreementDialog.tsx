@@ -1,9 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { getSettings } from '../../../platform';
-import { AppText, colors, defineDialog, Nav } from '../../../utils';
+import { AppText, colors, defineDialog } from '../../../utils';
 import { tr } from '../../app/tr';
+import { AgreementLinks } from '../AgreementLinks';
 
 export const CENTER_AGREEMENT_ROUTE = '/dialog/center-agreement';
 
@@ -19,8 +19,6 @@ export const CenterAgreement = defineDialog<CenterAgreementParams, boolean>({
 /** Stays until one of its two actions is chosen: no outside tap, no back gesture closes it. */
 export function CenterAgreementDialog() {
   const { params, finish } = CenterAgreement.useDialog();
-  const openPage = (url: string) => Nav.push('/publicwebview', { url });
-  const settings = getSettings();
   if (!params) return null;
   const { title, confirmText, dismissText } = params;
 
@@ -30,23 +28,7 @@ export function CenterAgreementDialog() {
         <AppText style={styles.title}>{title}</AppText>
         <AppText style={styles.body}>
           <AppText style={styles.info}>{tr('login_privacy_info')}</AppText>
-          <AppText
-            style={styles.link}
-            accessibilityRole="link"
-            accessibilityLabel={tr('user_agreement')}
-            onPress={() => openPage(settings.userAgreementUrl)}
-          >
-            {tr('user_agreement')}
-          </AppText>
-          <AppText style={styles.and}>{tr('and')}</AppText>
-          <AppText
-            style={styles.link}
-            accessibilityRole="link"
-            accessibilityLabel={tr('privacy_policy')}
-            onPress={() => openPage(settings.privacyPolicyUrl)}
-          >
-            {tr('privacy_policy')}
-          </AppText>
+          <AgreementLinks linkStyle={styles.link} andStyle={styles.and} />
         </AppText>
         <Pressable
           testID="dialog-confirm"

@@ -9,11 +9,11 @@ import {
   type GestureResponderEvent,
 } from 'react-native';
 
-import { getSettings } from '../../../platform';
-import { AppText, colors, Controllers, Nav, ToastUtil, useControllerUpdates } from '../../../utils';
+import { AppText, colors, Controllers, ToastUtil, useControllerUpdates } from '../../../utils';
 import { LoginRequest } from '../../navigation/loginRequest';
 import { tr } from '../../app/tr';
 import { DialogUtil } from '../../common/DialogUtil';
+import { AgreementLinks } from '../../common/AgreementLinks';
 import { Frame } from '../../common/Frame';
 import { NumUtil } from '../../utils/StringUtil';
 
@@ -54,9 +54,6 @@ export function Login() {
       if (Controllers.maybeFind(LoginController) === controller) Controllers.delete(LoginController);
     };
   }, [controller, finish]);
-
-  const settings = getSettings();
-  const openPage = (url: string) => Nav.push('/publicwebview', { url });
 
   const onMainButton = async () => {
     if (!controller.isButtonEnabled) return;
@@ -152,23 +149,7 @@ export function Login() {
             </Pressable>
             <AppText style={styles.agreeText}>
               {tr('login_page_tip1')}
-              <AppText
-                style={styles.link}
-                accessibilityRole="link"
-                accessibilityLabel={tr('user_agreement')}
-                onPress={() => openPage(settings.userAgreementUrl)}
-              >
-                {tr('user_agreement')}
-              </AppText>
-              {tr('and')}
-              <AppText
-                style={styles.link}
-                accessibilityRole="link"
-                accessibilityLabel={tr('privacy_policy')}
-                onPress={() => openPage(settings.privacyPolicyUrl)}
-              >
-                {tr('privacy_policy')}
-              </AppText>
+              <AgreementLinks linkStyle={styles.link} />
             </AppText>
           </View>
 
