@@ -3,17 +3,19 @@ import type { AddressInfo } from 'node:net';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { median, phonePage } from '../harness';
+import { exportBlankApp } from '../blankApp';
+import { median, phonePage, serveDist } from '../harness';
 import type { Flow } from '../flow';
 
-/** Rounds of (app, bare page); each measures a cold second visit. */
+/** Rounds of (app, bare page, blank app); each measures a cold second visit. */
 const ROUNDS = Number(process.env.FIRST_VIDEO_ROUNDS ?? 9);
-// A regression guard above today's median of about 4.4–5× (single rounds 3–7×); a start half as
-// slow again fails. The start is CPU-bound: the main thread is busy from the scripts' arrival to
-// the first play (about 20 ms waiting for their compiling and 50–60 ms of module evaluation, then
-// the first frames and the main page, with each start-up answer waiting behind them), so the goal
-// printed beside it, 2.5×, and the limit of 4× are not reached yet.
-const LIMIT = 7;
+// A regression guard above the medians of 3.5–6× seen on this code (single rounds 2.6–9.5×, the
+// machine's speed drifting within a run); a start a third slower again fails. The start is
+// CPU-bound: the blank app printed beside it, which starts the same file from react-native-web,
+// React and Expo's runtime alone, already takes about 1.7× the bare page, and evaluating this
+// bundle's modules brings the app to about 2.9× before its first request or screen. So the goal
+// printed beside it, 2.5×, and the limit of 4× are not reached.
+const LIMIT = 8;
 
 const PLAYING_NOTE = 'first-video-playing ';
 
@@ -91,12 +93,35 @@ async function serveBarePage(): Promise<{ url: string; close(): Promise<void> }>
   };
 }
 
-async function measureBare(browser: Browser, bareUrl: string, src: string): Promise<number> {
+/**
+ * What the framework alone costs: a blank Expo app (react-native-web, React, Expo's runtime) whose
+ * root starts the file named in its address the same way once it has mounted.
+ */
+const BLANK_VIDEO_ROOT = `import { registerRootComponent } from 'expo';
+import { useEffect } from 'react';
+import { View } from 'react-native';
+function App() {
+  useEffect(() => {
+    const video = document.createElement('video');
+    video.muted = true;
+    video.playsInline = true;
+    video.style.cssText = 'position:fixed;inset:0;width:100vw;height:100vh;object-fit:contain';
+    video.src = new URLSearchParams(location.search).get('file') ?? '';
+    document.body.appendChild(video);
+    video.play().catch(() => {});
+  }, []);
+  return <View style={{ flex: 1, backgroundColor: '#000' }} />;
+}
+registerRootComponent(App);
+`;
+
+/** A page that plays `?file=` (the bare page or the blank app), cold, with a file of its own. */
+async function measurePage(browser: Browser, pageUrl: string, src: string): Promise<number> {
   const page = await phonePage(browser);
   try {
     await page.addInitScript({ content: RECORD_FIRST_PLAYING });
-    const file = `${src}${src.includes('?') ? '&' : '?'}bare=${Math.random()}`;
-    const url = `${bareUrl}?file=${encodeURIComponent(file)}`;
+    const file = `${src}${src.includes('?') ? '&' : '?'}cold=${Math.random()}`;
+    const url = `${pageUrl}?file=${encodeURIComponent(file)}`;
     await visit(page, url);
     return (await coldRevisit(page, url)).at;
   } finally {
@@ -104,33 +129,46 @@ async function measureBare(browser: Browser, bareUrl: string, src: string): Prom
   }
 }
 
+/** Per-round ratios a / b, sorted. */
+const ratiosOf = (a: number[], b: number[]) => a.map((x, i) => x / b[i]!).sort((x, y) => x - y);
+const spread = (r: number[]) =>
+  `median ${median(r).toFixed(2)} (range ${r[0]!.toFixed(2)}–${r[r.length - 1]!.toFixed(2)})`;
+
 /**
- * From navigation to the first video playing, against a bare page that plays the same file, both
- * cold second visits (the app's agreement accepted on the first), interleaved app, bare, app,
- * bare; prints the median ratio with its spread and fails above the guard.
+ * From navigation to the first video playing, against a bare page that plays the same file, all
+ * cold second visits (the app's agreement accepted on the first), interleaved app, bare page,
+ * blank app; prints the median ratios with their spread and fails above the guard.
  */
 export async function firstVideoBenchmark(browser: Browser, appUrl: string): Promise<void> {
   const app: number[] = [];
   const bare: number[] = [];
+  const blank: number[] = [];
   const barePage = await serveBarePage();
+  const blankApp = await serveDist(exportBlankApp('video', BLANK_VIDEO_ROOT));
   try {
     for (let i = 0; i < ROUNDS; i += 1) {
       const measured = await measureApp(browser, appUrl);
       app.push(measured.at);
-      bare.push(await measureBare(browser, barePage.url, measured.src));
+      bare.push(await measurePage(browser, barePage.url, measured.src));
+      blank.push(await measurePage(browser, `${blankApp.url}/`, measured.src));
     }
   } finally {
     await barePage.close();
+    await blankApp.close();
   }
-  const ratios = app.map((a, i) => a / bare[i]!).sort((a, b) => a - b);
+  const ratios = ratiosOf(app, bare);
   const ratio = median(ratios);
   console.log(
     `navigation→first video playing: app median ${median(app).toFixed(0)} ms, bare page median ${median(bare).toFixed(0)} ms; ` +
-      `ratio per round: median ${ratio.toFixed(2)} (range ${ratios[0]!.toFixed(2)}–${ratios[ratios.length - 1]!.toFixed(2)}, ` +
-      `${ROUNDS} rounds); goal 2.5, limit ${LIMIT}`,
+      `ratio per round: ${spread(ratios)}, ${ROUNDS} rounds; goal 2.5, limit ${LIMIT}`,
   );
   console.log(
-    `  app: ${app.map((x) => x.toFixed(0)).join(' ')}\n  bare: ${bare.map((x) => x.toFixed(0)).join(' ')}`,
+    `  the framework alone, a blank Expo app starting the same file (median ${median(blank).toFixed(0)} ms): ` +
+      `blank app / bare page ${spread(ratiosOf(blank, bare))}; app / blank app ${spread(ratiosOf(app, blank))}`,
+  );
+  console.log(
+    `  app: ${app.map((x) => x.toFixed(0)).join(' ')}\n  bare: ${bare.map((x) => x.toFixed(0)).join(' ')}` +
+      `\n  blank app: ${blank.map((x) => x.toFixed(0)).join(' ')}`,
   );
   if (!(ratio <= LIMIT))
     throw new Error(`the first video plays ${ratio.toFixed(2)}× as late as on a bare page`);

@@ -1,12 +1,11 @@
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, readFileSync, symlinkSync, writeFileSync, existsSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import type { Browser } from 'playwright-core';
 
-import { distFor, median, phonePage, ROOT, serveDist } from '../harness';
+import { exportBlankApp, STARTER_ROOT } from '../blankApp';
+import { distFor, median, phonePage, serveDist } from '../harness';
 import type { Flow } from '../flow';
 
 const ROUNDS = 5;
@@ -16,48 +15,6 @@ const ROUNDS = 5;
 const PAINT_LIMIT = 2;
 const BUNDLE_LIMIT = 3.5;
 
-/**
- * A blank Expo app (the starter's one screen of text), built by this project's own Expo and
- * Metro from a scratch folder that borrows its node_modules: the baseline the app is weighed
- * against, offline and with the same versions.
- */
-function exportBlankApp(): string {
-  const dir = join(tmpdir(), `zorvan-blank-${process.pid}`);
-  mkdirSync(dir, { recursive: true });
-  if (!existsSync(join(dir, 'node_modules')))
-    symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'));
-  writeFileSync(
-    join(dir, 'package.json'),
-    JSON.stringify({ name: 'blank', version: '1.0.0', main: 'index.js' }),
-  );
-  writeFileSync(
-    join(dir, 'app.json'),
-    JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } } }),
-  );
-  writeFileSync(
-    join(dir, 'index.js'),
-    `import { registerRootComponent } from 'expo';
-import { Text, View } from 'react-native';
-function App() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Open up App.js to start working on your app!</Text>
-    </View>
-  );
-}
-registerRootComponent(App);
-`,
-  );
-  const out = join(dir, 'dist');
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
-    cwd: dir,
-    stdio: 'ignore',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-  });
-  return out;
-}
-
-/** The gzip size (level 9) of an export's JavaScript. */
 /** Gzip size of the scripts the page loads before it paints: the ones index.html names (pages
  * loaded on first use come in chunks of their own and do not count). */
 function scriptGzip(dist: string): number {
@@ -106,7 +63,7 @@ async function firstPaint(browser: Browser, url: string): Promise<{ paint: numbe
  * above 2.0× (paint) and 3.5× (bundle).
  */
 export async function lightStartBenchmark(browser: Browser, appUrl: string): Promise<void> {
-  const blankDist = exportBlankApp();
+  const blankDist = exportBlankApp('starter', STARTER_ROOT);
   const blank = await serveDist(blankDist);
   const app: number[] = [];
   const appFrames: number[] = [];
